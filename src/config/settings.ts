@@ -1,0 +1,25 @@
+/**
+ * Build-time settings. Expo inlines EXPO_PUBLIC_* variables when it bundles the app,
+ * so each must be read with its full name. The defaults point at the local fakes
+ * (`npm run fakes`), so a fresh checkout runs without any setting.
+ */
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+export const settings = {
+  baseUrlIndia: withSlash(process.env.EXPO_PUBLIC_BASE_URL_INDIA || 'http://127.0.0.1:4010/in/'),
+  baseUrlUs: withSlash(process.env.EXPO_PUBLIC_BASE_URL_US || 'http://127.0.0.1:4010/us/'),
+  baseUrlUk: withSlash(process.env.EXPO_PUBLIC_BASE_URL_UK || 'http://127.0.0.1:4010/uk/'),
+  webHost: withSlash(process.env.EXPO_PUBLIC_WEB_HOST || 'http://127.0.0.1:4010/web/'),
+  paypalRestBase: withSlash(process.env.EXPO_PUBLIC_PAYPAL_REST_BASE || 'http://127.0.0.1:4010/paypal/'),
+  paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID || 'fake-paypal-client',
+  // Empty unless set at build time: no secret is committed.
+  paypalSecret: process.env.EXPO_PUBLIC_PAYPAL_SECRET || '',
+  paypalReturnUrl: process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL || 'http://127.0.0.1:4010/paypal/return',
+  paypalCancelUrl: process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL || 'http://127.0.0.1:4010/paypal/cancel',
+  razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',
+  shopContactEmail: process.env.EXPO_PUBLIC_SHOP_CONTACT_EMAIL || 'support@quillbay.example',
+  googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'fake-google-client',
+  googleAuthEndpoint: process.env.EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT || 'http://127.0.0.1:4010/google/auth',
+} as const;

@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { screens } from './layouts/screens';
+import type { RootStackParamList, ScreenName } from './layouts/routes';
+import { SignInProvider } from './layouts/SignInProvider';
+import { ToastHosts } from './ui/toasts';
+import { AppObjects, AppObjectsProvider, setAppRoot } from './utils/appObjects';
+import { WaitDialogHost } from './utils/Dialogs';
+import { navigationRef } from './utils/navigation';
+import { ProviderClass } from './utils/ProviderClass';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The application shell: the splash screen first, no named routes reachable from outside. */
+export class MyAppState {
+  build() {
+    return (
+      <SafeAreaProvider>
+        <View style={{ flex: 1 }}>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+              {(Object.keys(screens) as ScreenName[]).map((name) => (
+                <Stack.Screen key={name} name={name} component={screens[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHosts />
+          <WaitDialogHost />
+          <StatusBar style="light" />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
+}
+
+const shell = new MyAppState();
+
+export function MyApp() {
+  return shell.build();
+}
+
+/** The two app-wide objects, each made at its first look-up. */
+export function createAppObjects(): AppObjects {
+  return new AppObjects()
+    .provide(ProviderClass, () => new ProviderClass())
+    .provide(SignInProvider, () => new SignInProvider());
+}
+
+export function Root({ objects }: { objects: AppObjects }) {
+  return (
+    <AppObjectsProvider objects={objects}>
+      <MyApp />
+    </AppObjectsProvider>
+  );
+}
+
+export async function main(): Promise<void> {
+  const objects = createAppObjects();
+  setAppRoot(objects);
+  registerRootComponent(() => <Root objects={objects} />);
+}

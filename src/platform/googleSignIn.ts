@@ -1,0 +1,91 @@
+import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
+import * as WebBrowser from 'expo-web-browser';
+
+import { settings } from '../config/settings';
+
+/** The chosen Google account, as much as the sign-in needs of it. */
+export interface GoogleAccount {
+  id: string;
+  displayName: string | null;
+  email: string;
+  /** The ID token the backend can check the account with. */
+  idToken: string | null;
+}
+
+/** Google account sign-in and sign-out, as the sign-in service uses them. */
+export interface GoogleSignInClient {
+  /** Opens the account chooser; null when the shopper backs out. */
+  signIn(): Promise<GoogleAccount | null>;
+  /** The current account's authentication data. */
+  authentication(): Promise<{ idToken: string | null }>;
+  readonly currentUser: GoogleAccount | null;
+  signOut(): Promise<void>;
+}
+
+// Completes the browser flow when the sign-in window comes back to the app's page.
+WebBrowser.maybeCompleteAuthSession();
+
+function decodeJwtPayload(jwt: string): Record<string, unknown> {
+  const part = jwt.split('.')[1] ?? '';
+  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const json = decodeURIComponent(
+    Array.from(atob(base64), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+  );
+  const payload: unknown = JSON.parse(json);
+  if (typeof payload !== 'object' || payload === null) throw new Error('The ID token holds no claims');
+  return payload as Record<string, unknown>;
+}
+
+/** Google's OpenID flow through the system browser (phones) or a pop-up window (web). */
+class BrowserGoogleSignIn implements GoogleSignInClient {
+  currentUser: GoogleAccount | null = null;
+
+  async signIn(): Promise<GoogleAccount | null> {
+    const nonce = Math.random().toString(36).slice(2);
+    const request = new AuthRequest({
+      clientId: settings.googleClientId,
+      redirectUri: makeRedirectUri(),
+      responseType: ResponseType.IdToken,
+      scopes: ['openid', 'profile', 'email'],
+      usePKCE: false,
+      extraParams: { nonce },
+    });
+    const result = await request.promptAsync({ authorizationEndpoint: settings.googleAuthEndpoint });
+    if (result.type !== 'success') return null;
+    const idToken = result.params.id_token;
+    if (!idToken) throw new Error('Google returned no ID token');
+    const claims = decodeJwtPayload(idToken);
+    if (claims.nonce !== undefined && claims.nonce !== nonce) throw new Error('The ID token is not for this sign-in');
+    if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') {
+      throw new Error('The ID token lacks the account id or e-mail');
+    }
+    this.currentUser = {
+      id: claims.sub,
+      email: claims.email,
+      displayName: typeof claims.name === 'string' ? claims.name : null,
+      idToken,
+    };
+    return this.currentUser;
+  }
+
+  async authentication(): Promise<{ idToken: string | null }> {
+    if (!this.currentUser) throw new Error('No Google account is signed in');
+    return { idToken: this.currentUser.idToken };
+  }
+
+  async signOut(): Promise<void> {
+    this.currentUser = null;
+  }
+}
+
+let client: GoogleSignInClient | undefined;
+
+export function googleSignInClient(): GoogleSignInClient {
+  if (!client) client = new BrowserGoogleSignIn();
+  return client;
+}
+
+/** Tests put a fake in place of the platform's sign-in. */
+export function setGoogleSignInClient(fake: GoogleSignInClient | undefined): void {
+  client = fake;
+}

@@ -1,0 +1,43 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+
+import { OverlayStore, useOverlay } from '../ui/overlayStore';
+
+const openCount = new OverlayStore(0);
+
+/** The modal wait spinner. Neither a tap outside nor the back key closes it; its caller does. */
+export class Dialogs {
+  static showWaitDialog(): void {
+    openCount.set(openCount.get() + 1);
+  }
+
+  /** Closes one wait dialog; closing more than were opened does nothing. */
+  static hideWaitDialog(): void {
+    openCount.set(Math.max(0, openCount.get() - 1));
+  }
+
+  static get isWaitDialogShown(): boolean {
+    return openCount.get() > 0;
+  }
+}
+
+export function WaitDialogHost() {
+  const shown = useOverlay(openCount) > 0;
+  useEffect(() => {
+    if (!shown) return;
+    // Swallow the back key while the dialog is up.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <View testID="wait-dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onStartShouldSetResponder={() => true}>
+      <ActivityIndicator size="large" color="#FFFFFF" style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginBottom: 10 },
+});

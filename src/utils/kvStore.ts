@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secretStore as platformSecretStore, type SecretStore } from '../platform/secureStore';
+import { debugLog } from './log';
+
+export type StoredValue = string | boolean;
+
+/** Keys whose values go to the platform's secure store where there is one. */
+const SECRET_KEYS = new Set(['user_token']);
+
+/**
+ * The device's key-value store, opened once into an in-memory mirror. Reads come from
+ * the mirror, so a write or clear that nobody awaits is seen by the very next read;
+ * the device copy is written in the background, in the order the changes were made.
+ * Values keep their type: reading a text key as a truth value (or back) fails.
+ */
+export class KvStore {
+  private mirror = new Map<string, StoredValue>();
+  private opening: Promise<KvStore> | null = null;
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(private readonly secrets: SecretStore | null) {}
+
+  /** Waits for the store; later calls return the same open store at once. */
+  open(): Promise<KvStore> {
+    if (!this.opening) {
+      this.opening = this.load().then(() => this);
+      // A failed open may be retried by the next caller.
+      this.opening.catch(() => {
+        this.opening = null;
+      });
+    }
+    return this.opening;
+  }
+
+  private async load(): Promise<void> {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    for (const [key, raw] of pairs) {
+      const value = decode(raw);
+      if (value !== undefined) this.mirror.set(key, value);
+    }
+    if (this.secrets) {
+      for (const key of SECRET_KEYS) {
+        const secret = await this.secrets.get(key);
+        if (secret !== null) this.mirror.set(key, secret);
+      }
+    }
+  }
+
+  getString(key: string): string | undefined {
+    const value = this.mirror.get(key);
+    if (value !== undefined && typeof value !== 'string') {
+      throw new TypeError(`The stored "${key}" is not a text`);
+    }
+    return value;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.mirror.get(key);
+    if (value !== undefined && typeof value !== 'boolean') {
+      throw new TypeError(`The stored "${key}" is not a truth value`);
+    }
+    return value;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.set(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, value);
+  }
+
+  /** Removes every key at once. */
+  clear(): Promise<void> {
+    this.mirror.clear();
+    return this.persist(async () => {
+      await AsyncStorage.clear();
+      if (this.secrets) for (const key of SECRET_KEYS) await this.secrets.remove(key);
+    });
+  }
+
+  private set(key: string, value: StoredValue): Promise<void> {
+    this.mirror.set(key, value);
+    if (this.secrets && SECRET_KEYS.has(key) && typeof value === 'string') {
+      return this.persist(() => this.secrets!.set(key, value));
+    }
+    return this.persist(() => AsyncStorage.setItem(key, JSON.stringify(value)));
+  }
+
+  private persist(write: () => Promise<void>): Promise<void> {
+    const next = this.writes.then(write);
+    this.writes = next.catch((error) => debugLog('Store write failed:', error));
+    return next;
+  }
+
+  /** Tests only: resolves once every background write has reached the device copy. */
+  flush(): Promise<void> {
+    return this.writes;
+  }
+}
+
+function decode(raw: string | null): StoredValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === 'string' || typeof value === 'boolean') return value;
+  } catch {
+    // A value written by someone else as a bare text.
+    return raw;
+  }
+  return undefined;
+}
+
+export let kvStore = new KvStore(platformSecretStore);
+
+/** Tests only: a store with an empty mirror that reloads from the device copy. */
+export function resetKvStoreForTests(secrets: SecretStore | null = platformSecretStore): KvStore {
+  kvStore = new KvStore(secrets);
+  return kvStore;
+}

@@ -1,0 +1,28 @@
+import { SignInProvider } from '../layouts/SignInProvider';
+import { lookUp } from './appObjects';
+import { DataManager } from './DataManager';
+import { kvStore } from './kvStore';
+import { debugLog } from './log';
+import { clearAndPush } from './navigation';
+
+/**
+ * Logout from the account screen or the home drawer: sign out of Google after a Google
+ * sign-in, clear the store and show the login screen alone. The login screen then shows
+ * the United Kingdom, so the app state follows it; otherwise the next sign-in would go
+ * silently to the previous country's backend.
+ */
+export async function logoutShopper(): Promise<void> {
+  try {
+    const store = await kvStore.open();
+    if (store.getBool('GOOGLELOGIN') === true) {
+      lookUp(SignInProvider)
+        .logout()
+        .catch((error) => debugLog('Google sign-out failed:', error));
+    }
+    void store.clear();
+  } catch (error) {
+    debugLog('Logout could not read the store:', error);
+  }
+  DataManager.getInstance().applyCountry(undefined);
+  clearAndPush('LoginPage');
+}

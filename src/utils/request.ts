@@ -1,0 +1,168 @@
+import { appendFilePart, type FilePart } from '../platform/filePart';
+import { settings } from '../config/settings';
+import { bearerHeaders, Constant, type HeaderMap } from './Constant';
+import { DataManager } from './DataManager';
+import { kvStore } from './kvStore';
+import { debugLog } from './log';
+import { asText } from './text';
+
+/**
+ * Every request of the app is built here: the address from a host read at send time and
+ * a path, one of the header sets, and a body. There is no time-out and no retry.
+ */
+
+/** Where a path is joined: the chosen country's backend (read at send time) or the shop's web host. */
+export type Host = 'backend' | 'webHost' | { absolute: string };
+
+export type HeaderSet =
+  | 'json' // Constant.headers
+  | 'bearer' // Constant.headersWithBearer
+  | 'bearerFromStore' // the three headers with the token read from the store now
+  | 'formBearer' // X-Requested-With and Authorization only, token from memory
+  | 'none'
+  | { custom: HeaderMap };
+
+export type Body =
+  | { kind: 'json'; value: unknown }
+  | { kind: 'form'; fields: [string, string][] }
+  | { kind: 'multipart'; fields: [string, string][]; file?: FilePart }
+  | { kind: 'none' };
+
+export interface RequestSpec {
+  method?: 'GET' | 'POST';
+  host?: Host;
+  /** Relative path with its query, built with `urlPath` so that joined values are encoded. */
+  path: string;
+  headers: HeaderSet;
+  body?: Body;
+  /** Keeps the reply body out of the diagnostic output (sign-in and profile replies). */
+  secretReply?: boolean;
+}
+
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+export interface Reply {
+  status: number;
+  /** The decoded JSON body. */
+  json: unknown;
+}
+
+/** A request that could not be sent, or whose reply could not be read. */
+export class RequestFailure extends Error {
+  override name = 'RequestFailure';
+}
+
+/**
+ * Builds a path whose joined values are percent-encoded, so that an id, a page number or
+ * the shopper's words can never change which resource or query is asked for:
+ * urlPath`api/products/get?keywords=${words}`.
+ */
+export function urlPath(strings: TemplateStringsArray, ...values: unknown[]): string {
+  return strings.reduce((out, part, i) => out + part + (i < values.length ? encodeURIComponent(asText(values[i])) : ''), '');
+}
+
+export function hostUrl(host: Host): string {
+  if (host === 'backend') {
+    const base = DataManager.getInstance().baseUrl;
+    if (!base) throw new RequestFailure('No backend address is set');
+    return base;
+  }
+  if (host === 'webHost') return settings.webHost;
+  return host.absolute;
+}
+
+async function headersFor(set: HeaderSet): Promise<HeaderMap> {
+  if (set === 'json') return Constant.headers;
+  if (set === 'bearer') return Constant.headersWithBearer;
+  if (set === 'bearerFromStore') return bearerHeaders((await kvStore.open()).getString('user_token'));
+  if (set === 'formBearer') {
+    return {
+      'X-Requested-With': 'XMLHttpRequest',
+      Authorization: `Bearer ${asText(DataManager.getInstance().userToken)}`,
+    };
+  }
+  if (set === 'none') return {};
+  return set.custom;
+}
+
+async function encodeBody(body: Body, headers: HeaderMap): Promise<BodyInit | undefined> {
+  switch (body.kind) {
+    case 'none':
+      return undefined;
+    case 'json':
+      return JSON.stringify(body.value);
+    case 'form':
+      // Form fields replace the JSON content type of the header set.
+      setContentType(headers, 'application/x-www-form-urlencoded;charset=UTF-8');
+      return body.fields.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+    case 'multipart': {
+      const form = new FormData();
+      for (const [k, v] of body.fields) form.append(k, v);
+      if (body.file) await appendFilePart(form, body.file);
+      // The runtime writes the multipart content type with its boundary.
+      setContentType(headers, undefined);
+      return form;
+    }
+  }
+}
+
+function setContentType(headers: HeaderMap, value: string | undefined): void {
+  for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+  if (value) headers['Content-Type'] = value;
+}
+
+/** Sends the request and returns its status and body text; fails only when no reply came. */
+export async function sendRaw(spec: RequestSpec): Promise<RawReply> {
+  const method = spec.method ?? (spec.body && spec.body.kind !== 'none' ? 'POST' : 'GET');
+  const url = hostUrl(spec.host ?? 'backend') + spec.path;
+  const headers = await headersFor(spec.headers);
+  const body = await encodeBody(spec.body ?? { kind: 'none' }, headers);
+  let response: Response;
+  try {
+    response = await fetch(url, { method, headers, body });
+  } catch (error) {
+    throw new RequestFailure(`${method} ${url} failed: ${error instanceof Error ? error.message : asText(error)}`);
+  }
+  const text = await response.text().catch(() => '');
+  debugLog(`${method} ${url} -> ${response.status}`);
+  return { status: response.status, text };
+}
+
+/** Sends the request and decodes its JSON body; a body that is not JSON is a failure. */
+export async function send(spec: RequestSpec): Promise<Reply> {
+  const raw = await sendRaw(spec);
+  try {
+    return { status: raw.status, json: JSON.parse(raw.text) };
+  } catch {
+    throw new RequestFailure(
+      spec.secretReply ? `Reply ${raw.status} is not JSON` : `Reply ${raw.status} is not JSON: ${raw.text.slice(0, 120)}`,
+    );
+  }
+}
+
+// --- Reading the envelope -------------------------------------------------------------
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The common success test: "status" is the JSON value true (a text "true" or a missing key fails). */
+export function isStatusTrue(json: unknown): boolean {
+  return isJsonObject(json) && json.status === true;
+}
+
+/** The reply's text for the shopper ("messages" for cart replies); missing gives "null". */
+export function messageOf(json: unknown, key: 'message' | 'messages' = 'message'): string {
+  return asText(isJsonObject(json) ? json[key] : undefined);
+}
+
+/** A member that must be there: reading it from a non-object fails like a mistyped reply. */
+export function member(json: unknown, key: string): unknown {
+  if (!isJsonObject(json)) throw new RequestFailure(`Expected an object holding "${key}"`);
+  return json[key];
+}
