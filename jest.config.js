@@ -17,6 +17,8 @@ module.exports = {
       testMatch: ['<rootDir>/test-http/**/*.test.ts', '<rootDir>/fakes/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       setupFiles: ['<rootDir>/jest.setup.http.js'],
+      // babel-preset-expo reads EXPO_PUBLIC_* through expo's virtual env module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
   ],
 };

@@ -1,1 +1,5 @@
-// Node's own fetch talks to the fakes; nothing to set up beyond that.
+/* global jest */
+// Node's own fetch talks to real servers here; only the device store is replaced.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -1,0 +1,60 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { BackHandler, Platform } from 'react-native';
+
+import { createAppObjects, Root } from '../main';
+import { SignInProvider } from '../layouts/SignInProvider';
+import { setAppRoot } from './appObjects';
+import { backHandler, freshHome, navigationRef, push } from './navigation';
+
+// Stand-ins that load nothing, so the test is about the stack alone.
+jest.mock('../layouts/screens', () => {
+  const { Text } = jest.requireActual('react-native');
+  const named = (name: string) => () => <Text>{name}</Text>;
+  return {
+    screens: {
+      SplashScreen: named('Splash'),
+      HomePage: named('Home'),
+      SearchPage: named('Search'),
+      ProductDetailPage: named('Product'),
+      CartPage: named('Cart'),
+    },
+  };
+});
+
+function routeNames() {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+describe('the screen stack', () => {
+  it('clears every screen below a fresh home, and back on it leaves the app', async () => {
+    const objects = createAppObjects();
+    setAppRoot(objects);
+    render(<Root objects={objects} />);
+    await screen.findByText('Splash');
+    act(() => {
+      push('SearchPage');
+      push('ProductDetailPage', { productId: '12' });
+      push('CartPage');
+    });
+    expect(routeNames()).toEqual(['SplashScreen', 'SearchPage', 'ProductDetailPage', 'CartPage']);
+    await act(async () => freshHome());
+    expect(routeNames()).toEqual(['HomePage']);
+
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    act(() => backHandler());
+    Platform.OS = os;
+    expect(exit).toHaveBeenCalled();
+    expect(routeNames()).toEqual(['HomePage']);
+  });
+
+  it('creates each app-wide object at its first look-up and then shares it', () => {
+    const objects = createAppObjects();
+    expect(objects.isCreated(SignInProvider)).toBe(false);
+    const first = objects.lookUp(SignInProvider);
+    first.isLoadingG = true;
+    expect(objects.lookUp(SignInProvider)).toBe(first);
+    expect(objects.lookUp(SignInProvider).isLoadingG).toBe(true);
+  });
+});
