@@ -284,3 +284,7 @@ export class Results extends defineModel('Results', [
 ]) {}
 
 export class ProductDetailModel extends defineModel('ProductDetailModel', [
+  ['status', 'status', 'truth value'],
+  ['message', 'message', 'text'],
+  ['results', 'results', record(Results)],
+]) {}

@@ -40,18 +40,18 @@ export type AnyJson = Exclude<JsonValue, null>;
  *   written as null.
  */
 export type PlainType =
-  | 'any'
-  | 'text'
-  | 'whole number'
-  | 'truth value'
-  | 'list of texts'
-  | 'text when read'
-  | 'null only';
+  'any' | 'text' | 'whole number' | 'truth value' | 'list of texts' | 'text when read' | 'null only';
 
 /** A nested record of the given model class, read from a JSON object. */
-export type RecordType<C extends ModelClass = ModelClass> = { readonly kind: 'nested record'; readonly model: C };
+export type RecordType<C extends ModelClass = ModelClass> = {
+  readonly kind: 'nested record';
+  readonly model: C;
+};
 /** A list of records of the given model class, read from an array of JSON objects. */
-export type ListType<C extends ModelClass = ModelClass> = { readonly kind: 'list of records'; readonly model: C };
+export type ListType<C extends ModelClass = ModelClass> = {
+  readonly kind: 'list of records';
+  readonly model: C;
+};
 
 export type FieldType = PlainType | RecordType | ListType;
 
@@ -98,7 +98,7 @@ type ValueOf<T extends FieldType> = T extends 'any'
 
 /** The instance fields that a table declares. */
 export type FieldsOf<T extends readonly FieldSpec[]> = {
-  -readonly [E in T[number] as E[2] extends 'text when read' ? never : E[1]]?: ValueOf<E[2]>;
+  [E in T[number] as E[2] extends 'text when read' ? never : E[1]]?: ValueOf<E[2]>;
 } & {
   readonly [E in T[number] as E[2] extends 'text when read' ? E[1] : never]: string | undefined;
 };
@@ -192,7 +192,11 @@ export class TextList implements Iterable<string> {
   /** The element at `index` as text; throws `ModelError` when it is not a text or there is none. */
   at(index: number): string {
     if (!Number.isInteger(index) || index < 0 || index >= this.items.length) {
-      throw new ModelError(this.model, `${this.key}[${index}]`, `no element at this place (the list has ${this.items.length})`);
+      throw new ModelError(
+        this.model,
+        `${this.key}[${index}]`,
+        `no element at this place (the list has ${this.items.length})`,
+      );
     }
     const value = this.items[index];
     if (typeof value !== 'string') {
@@ -349,7 +353,10 @@ function makePlan(name: string, table: readonly FieldSpec[], prototype: object):
     keys.add(key);
     fields.add(field);
     if (typeof type !== 'string') {
-      const kind = type.kind === 'nested record' ? { read: readRecord, write: writeRecord } : { read: readList, write: writeList };
+      const kind =
+        type.kind === 'nested record'
+          ? { read: readRecord, write: writeRecord }
+          : { read: readList, write: writeList };
       return { owner: name, key, slot: field, model: type.model, ...kind };
     }
     if (type === 'text when read') {
@@ -376,14 +383,26 @@ function makePlan(name: string, table: readonly FieldSpec[], prototype: object):
  * do not survive minifying). Extend the result to declare the model:
  * `export class Items extends defineModel('Items', [...]) {}`.
  */
-export function defineModel<const T extends readonly FieldSpec[]>(name: string, table: T): DefinedModel<FieldsOf<T>> {
+export function defineModel<const T extends readonly FieldSpec[]>(
+  name: string,
+  table: T,
+): DefinedModel<FieldsOf<T>> {
   class Defined implements Model {
     static readonly modelName = name;
     static readonly table: readonly FieldSpec[] = table;
 
-    static fromJson<M>(this: new () => M, json: unknown): M {
-      if (!isJsonObject(json)) throw new ModelError(name, '', `expected a JSON object, got ${kindOf(json)}`);
-      return readInto(this as unknown as ModelClass, json) as M;
+    // A getter, so that `rows.map(Items.fromJson)` reads into `Items` as `Items.fromJson(row)` does:
+    // the reader is made for the class it is taken from, and kept on that class.
+    static get fromJson(): (json: unknown) => Model {
+      const model = this as unknown as ModelClass;
+      const read = (json: unknown): Model => {
+        if (!isJsonObject(json)) {
+          throw new ModelError(name, '', `expected a JSON object, got ${kindOf(json)}`);
+        }
+        return readInto(model, json);
+      };
+      if (model !== (Defined as unknown)) Object.defineProperty(model, 'fromJson', { value: read });
+      return read;
     }
 
     toJson(): JsonObject {

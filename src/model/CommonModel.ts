@@ -1,0 +1,14 @@
+/** The returns page reply (GET "api/page?page=return") as the home screen reads it; the page record is held as received. */
+import { defineModel, record } from './fields';
+
+/** The page record: its name and its body, an HTML text. */
+export class Results extends defineModel('Results', [
+  ['page', 'page', 'any'],
+  ['value', 'value', 'any'],
+]) {}
+
+export class CommonModel extends defineModel('CommonModel', [
+  ['status', 'status', 'truth value'],
+  ['message', 'message', 'text'],
+  ['results', 'results', record(Results)],
+]) {}
