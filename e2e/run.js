@@ -1,0 +1,128 @@
+// `npm run e2e [-- <part of a test file name>]`: the browser tests against the web export.
+// Needs dist/web (built here when missing; `npm test` builds it before). Starts the fakes
+// on 4010, the port the app's default settings point at, a static server for dist/web on
+// E2E_WEB_PORT (default 8090) and one Chromium for the whole run, then runs every
+// e2e/*.e2e.js with node:test, one file after the other.
+
+'use strict';
+
+/* global __dirname */
+
+const { spawn } = require('node:child_process');
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+const { createFakes } = require('../fakes/server');
+const { startStatic } = require('../fakes/static');
+const { exportPlatform } = require('../scripts/export');
+
+const root = path.resolve(__dirname, '..');
+const FAKES_PORT = 4010;
+
+/** The browser: CHROMIUM_PATH, or chromium / chromium-browser / google-chrome on PATH. */
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) {
+    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
+    return fromEnv;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
+}
+
+/**
+ * @param {string[]} filters parts of file names to keep
+ */
+function testFiles(filters) {
+  const dir = path.join(root, 'e2e');
+  return fs
+    .readdirSync(dir)
+    .filter((f) => f.endsWith('.e2e.js') && (filters.length === 0 || filters.some((x) => f.includes(x))))
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
+async function main() {
+  const started = Date.now();
+  const files = testFiles(process.argv.slice(2));
+  if (files.length === 0) {
+    console.error('e2e: no test files match');
+    process.exit(1);
+  }
+  const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist/web');
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    if (process.env.E2E_WEB_DIR) throw new Error(`${webDir}/index.html does not exist`);
+    if (!exportPlatform('web')) process.exit(1);
+  }
+  fs.rmSync(path.join(root, 'e2e-artifacts'), { recursive: true, force: true });
+
+  const fakes = createFakes({ quiet: true });
+  let fakesUrl;
+  try {
+    fakesUrl = await fakes.listen(FAKES_PORT);
+  } catch (err) {
+    if (/** @type {NodeJS.ErrnoException} */ (err).code === 'EADDRINUSE') {
+      throw new Error(`port ${FAKES_PORT} is in use: stop \`npm start\` / \`npm run fakes\` first`);
+    }
+    throw err;
+  }
+  const web = await startStatic({ dir: webDir, port: Number(process.env.E2E_WEB_PORT ?? 8090) });
+  const browser = await chromium.launchServer({
+    executablePath: findChromium(),
+    headless: true,
+    // Keep the browser off the network: this machine's outside connections are closed.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-dev-shm-usage',
+    ],
+  });
+
+  let code = 1;
+  try {
+    code = await new Promise((resolve) => {
+      const child = spawn(
+        process.execPath,
+        ['--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: {
+            ...process.env,
+            FAKES_URL: fakesUrl,
+            E2E_WEB_URL: `${web.url}/`,
+            E2E_BROWSER_WS: browser.wsEndpoint(),
+          },
+        },
+      );
+      child.on('exit', (c, signal) => resolve(c ?? (signal ? 1 : 0)));
+    });
+  } finally {
+    await browser.close();
+    await Promise.all([fakes.close(), web.close()]);
+  }
+  console.log(`e2e: ${code === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (code !== 0 && fs.existsSync(path.join(root, 'e2e-artifacts'))) {
+    console.log('e2e: screenshots of the failed tests are in e2e-artifacts/');
+  }
+  process.exit(code);
+}
+
+main().catch((err) => {
+  console.error(`e2e: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

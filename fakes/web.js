@@ -1,0 +1,50 @@
+// The shop's web host, under /web/: the welcome and order mails, and placeholder
+// pictures for the products of the seed data.
+
+'use strict';
+
+/** @typedef {import('./server').Context} Context */
+/** @typedef {import('./server').Reply} Reply */
+
+/**
+ * @param {string} kind
+ * @param {string} queryKey
+ * @returns {(ctx: Context) => Reply}
+ */
+function mail(kind, queryKey) {
+  return (ctx) => {
+    const to = ctx.query[queryKey];
+    if (typeof to !== 'string' || !to.includes('@')) {
+      return { status: 422, body: { status: false, message: `The ${queryKey} field is required.` } };
+    }
+    ctx.state.web.mails.push({ kind, to, at: new Date().toISOString() });
+    return { body: { status: true, message: 'Mail sent successfully' } };
+  };
+}
+
+/**
+ * A plain square picture with the file's name on it.
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function picture(ctx) {
+  const name = ctx.params.name.replace(/\.svg$/, '');
+  const hue = [...name].reduce((h, ch) => (h * 31 + ch.charCodeAt(0)) % 360, 0);
+  const label = name.replace(/[^A-Za-z0-9 _-]/g, '');
+  return {
+    contentType: 'image/svg+xml',
+    rawBody:
+      `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">` +
+      `<rect width="300" height="300" fill="hsl(${hue},45%,70%)"/>` +
+      `<text x="150" y="160" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#222">${label}</text></svg>`,
+  };
+}
+
+/** @param {import('./server').Router} router */
+function register(router) {
+  router.add('web', 'GET', 'api/send-email', mail('welcome', 'email'));
+  router.add('web', 'GET', 'api/order-mail', mail('order', 'buyer_email'));
+  router.add('web', 'GET', 'images/:name', picture);
+}
+
+module.exports = { register };
