@@ -22,4 +22,8 @@ export const settings = {
   shopContactEmail: process.env.EXPO_PUBLIC_SHOP_CONTACT_EMAIL || 'support@quillbay.example',
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'fake-google-client',
   googleAuthEndpoint: process.env.EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT || 'http://127.0.0.1:4010/google/auth',
+  // The shop's profiles on the three social networks (the home footer's icons).
+  socialTwitterUrl: process.env.EXPO_PUBLIC_SOCIAL_TWITTER_URL || 'https://social.example/quillbay/twitter',
+  socialFacebookUrl: process.env.EXPO_PUBLIC_SOCIAL_FACEBOOK_URL || 'https://social.example/quillbay/facebook',
+  socialInstagramUrl: process.env.EXPO_PUBLIC_SOCIAL_INSTAGRAM_URL || 'https://social.example/quillbay/instagram',
 } as const;

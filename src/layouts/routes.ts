@@ -1,8 +1,8 @@
-// Rows handed from screen to screen; narrowed to their model classes once the models land.
-type StoreModel = object;
-type CategoryModel = object;
-type BrandModel = object;
-type ProductModel = object;
+import type { BrandModel } from '../model/BrandModel';
+import type { CategoryModel } from '../model/CategoryModel';
+import type { AnyJson } from '../model/fields';
+import type { ProductModel } from '../model/ProductsModel';
+import type { StoreModel } from '../model/StoreModel';
 
 /** Every screen of the app with its constructor arguments. */
 export type RootStackParamList = {
@@ -24,7 +24,8 @@ export type RootStackParamList = {
   AllBrandPage: { brands: BrandModel[] };
   facourite: undefined;
   ProductDetailPage: { productId: string };
-  ProductByIdPage: { id: string; queryKey: 'brand' | 'category' };
+  /** `id`: a brand's id as text, or a category's id exactly as the reply gave it (used only as text). */
+  ProductByIdPage: { id: string | AnyJson | undefined; queryKey: 'brand' | 'category' };
   AllProductPage: { title: string; products: ProductModel[] };
   CartPage: undefined;
   MyWishListPage: undefined;

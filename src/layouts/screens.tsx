@@ -2,7 +2,23 @@ import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderPage';
 import type { ScreenName } from './routes';
+import { HomePage } from './storefront/HomePage';
 import { SplashScreen } from './start/SplashScreen';
+import { WelcomePage } from './start/WelcomePage';
+import { LoginPage } from './account/LoginPage';
+import { ForgotPasswordPage } from './account/ForgotPasswordPage';
+import { ChangePasswordPage } from './account/ChangePasswordPage';
+import { MyAccountPage } from './account/MyAccountPage';
+import { EditProfilePage } from './account/EditProfilePage';
+import { MyAddressesPage } from './account/MyAddressesPage';
+import { NotificationPage } from './account/NotificationPage';
+import { ShowAllProductsPage } from './storefront/ShowAllProductsPage';
+import { StoreDetails } from './storefront/StoreDetails';
+import { SearchPage } from './storefront/SearchPage';
+import { AllStoresPage } from './storefront/AllStoresPage';
+import { AllCategoryPage } from './storefront/AllCategoryPage';
+import { AllBrandPage } from './storefront/AllBrandPage';
+import { facourite } from './storefront/facourite';
 
 /**
  * Every screen by name. Screens whose build has not landed yet are placeholders that show
@@ -10,22 +26,22 @@ import { SplashScreen } from './start/SplashScreen';
  */
 export const screens: Record<ScreenName, ComponentType<any>> = {
   SplashScreen,
-  WelcomePage: placeholderScreen('WelcomePage'),
-  LoginPage: placeholderScreen('LoginPage'),
-  ForgotPasswordPage: placeholderScreen('ForgotPasswordPage'),
-  ChangePasswordPage: placeholderScreen('ChangePasswordPage'),
-  MyAccountPage: placeholderScreen('MyAccountPage'),
-  EditProfilePage: placeholderScreen('EditProfilePage'),
-  MyAddressesPage: placeholderScreen('MyAddressesPage'),
-  NotificationPage: placeholderScreen('NotificationPage'),
-  HomePage: placeholderScreen('HomePage'),
-  ShowAllProductsPage: placeholderScreen('ShowAllProductsPage'),
-  StoreDetails: placeholderScreen('StoreDetails'),
-  SearchPage: placeholderScreen('SearchPage'),
-  AllStoresPage: placeholderScreen('AllStoresPage'),
-  AllCategoryPage: placeholderScreen('AllCategoryPage'),
-  AllBrandPage: placeholderScreen('AllBrandPage'),
-  facourite: placeholderScreen('facourite'),
+  WelcomePage,
+  LoginPage,
+  ForgotPasswordPage,
+  ChangePasswordPage,
+  MyAccountPage,
+  EditProfilePage,
+  MyAddressesPage,
+  NotificationPage,
+  HomePage,
+  ShowAllProductsPage,
+  StoreDetails,
+  SearchPage,
+  AllStoresPage,
+  AllCategoryPage,
+  AllBrandPage,
+  facourite,
   ProductDetailPage: placeholderScreen('ProductDetailPage'),
   ProductByIdPage: placeholderScreen('ProductByIdPage'),
   AllProductPage: placeholderScreen('AllProductPage'),

@@ -20,6 +20,8 @@ interface TitleBarProps {
   /** For screens that keep one dark colour whatever the country. */
   dark?: string;
   cartSize?: number;
+  /** Extra controls at the start of the right group. */
+  actions?: ReactNode;
 }
 
 /** The common title bar: back arrow, logo, and the search, notifications and cart icons. */
@@ -33,6 +35,7 @@ export function TitleBar({
   height = 55,
   dark,
   cartSize = 16,
+  actions,
 }: TitleBarProps) {
   const background = dark ?? palette(country).dark;
   return (
@@ -54,6 +57,7 @@ export function TitleBar({
         <Logo country={country} size={25} onPress={logoTaps ? freshHome : undefined} />
       </View>
       <View style={styles.group}>
+        {actions}
         {search && (
           <Pressable
             testID="search-icon"
