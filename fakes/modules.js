@@ -10,6 +10,7 @@ module.exports = [
   require('./backend/cart'), // api/cart, api/cart/update, api/cart/gift
   require('./backend/account'), // api/profile, profile/update, profile/change-password, password/forgot, shipping_address
   require('./backend/home'), // api/home/..., api/page, api/footer/...
+  require('./backend/listings'), // api/products/get?vendor=|keywords=|brand=|category=
   // Other hosts.
   require('./web'), // the shop's web host, under /web/
   require('./paypal'), // PayPal REST, under /paypal/ (with its approval, return and cancel pages)

@@ -15,14 +15,48 @@ const { bearerUser, field } = require('./common');
 
 /** Keys 1 to 34 of the user record, in the backend's order. */
 const HEAD = [
-  'user_id', 'username', 'surname', 'email', 'phone', 'address1', 'address2', 'city', 'zip', 'langlat',
-  'password', 'fb_id', 'g_id', 'g_photo', 'creation_date', 'google_plus', 'skype', 'facebook', 'wishlist',
-  'last_login', 'user_type', 'user_type_till', 'left_product_type', 'downloads', 'country', 'state', 'wallet',
-  'product_upload', 'package_info', 'token', 'same_ship_address', 'favorite', 'company', 'gst_no',
+  'user_id',
+  'username',
+  'surname',
+  'email',
+  'phone',
+  'address1',
+  'address2',
+  'city',
+  'zip',
+  'langlat',
+  'password',
+  'fb_id',
+  'g_id',
+  'g_photo',
+  'creation_date',
+  'google_plus',
+  'skype',
+  'facebook',
+  'wishlist',
+  'last_login',
+  'user_type',
+  'user_type_till',
+  'left_product_type',
+  'downloads',
+  'country',
+  'state',
+  'wallet',
+  'product_upload',
+  'package_info',
+  'token',
+  'same_ship_address',
+  'favorite',
+  'company',
+  'gst_no',
 ];
 /** Keys 35 to 40, the purchase summary. */
 const TAIL = [
-  'total_purchase', 'last_7_days_purchase', 'last_30_days_purchase', 'wished_products_count', 'user_since_date',
+  'total_purchase',
+  'last_7_days_purchase',
+  'last_30_days_purchase',
+  'wished_products_count',
+  'user_since_date',
   'last_login_date',
 ];
 
@@ -67,7 +101,8 @@ function updatedRecord(user) {
   const country = /** @type {Record<string, any>} */ (PLACES)[String(user.country ?? '').trim()] ?? null;
   const stateName = String(user.state ?? '').trim();
   const cityName = String(user.city ?? '').trim();
-  const state = country && stateName ? { id: idOf(stateName), name: stateName, country_id: country.id } : null;
+  const state =
+    country && stateName ? { id: idOf(stateName), name: stateName, country_id: country.id } : null;
   const city = state && cityName ? { id: idOf(cityName), name: cityName, state_id: state.id } : null;
   return {
     ...Object.fromEntries(HEAD.map((k) => [k, valueOf(user, k)])),
@@ -88,7 +123,20 @@ function profileReply(ctx) {
   return { status: 201, body: { status: true, message: 'User profile', results: profileRecord(user) } };
 }
 
-const UPDATE_KEYS = ['username', 'surname', 'email', 'phone', 'address1', 'address2', 'city', 'zip', 'country', 'state', 'company', 'gst_no'];
+const UPDATE_KEYS = [
+  'username',
+  'surname',
+  'email',
+  'phone',
+  'address1',
+  'address2',
+  'city',
+  'zip',
+  'country',
+  'state',
+  'company',
+  'gst_no',
+];
 
 /**
  * POST api/profile/update with the twelve texts.
@@ -105,10 +153,13 @@ function updateReply(ctx) {
   for (const key of UPDATE_KEYS) {
     if (ctx.body && typeof ctx.body === 'object' && key in ctx.body) {
       const v = field(ctx.body, key);
-      /** @type {Record<string, unknown>} */ (user)[key] = key === 'email' ? (v.trim() || user.email) : v;
+      /** @type {Record<string, unknown>} */ (user)[key] = key === 'email' ? v.trim() || user.email : v;
     }
   }
-  return { status: 201, body: { status: true, message: 'Profile updated successfully', results: updatedRecord(user) } };
+  return {
+    status: 201,
+    body: { status: true, message: 'Profile updated successfully', results: updatedRecord(user) },
+  };
 }
 
 /**
@@ -124,7 +175,11 @@ function changePasswordReply(ctx) {
   if (!current || !password || password.length < 6) {
     return {
       status: 422,
-      body: { status: false, message: 'The given data was invalid.', errors: { password: ['The password must be at least 6 characters.'] } },
+      body: {
+        status: false,
+        message: 'The given data was invalid.',
+        errors: { password: ['The password must be at least 6 characters.'] },
+      },
     };
   }
   if (current !== user.password) {
@@ -134,7 +189,10 @@ function changePasswordReply(ctx) {
     return { status: 201, body: { status: false, message: 'The password confirmation does not match.' } };
   }
   user.password = password;
-  return { status: 201, body: { status: true, message: 'Password changed successfully', results: profileRecord(user) } };
+  return {
+    status: 201,
+    body: { status: true, message: 'Password changed successfully', results: profileRecord(user) },
+  };
 }
 
 /**

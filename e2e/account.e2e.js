@@ -1,0 +1,215 @@
+// Start-up to sign-in and the account: the slides, the login screen in the country's
+// colours, sign-in and registration against the fakes, the country picker choosing the
+// backend, and the account screen with its logout.
+
+'use strict';
+
+const assert = require('node:assert/strict');
+const { e2eTest, rgb, cssOf, waitForCss, waitForRequests } = require('./harness');
+
+const UK = { dark: '#001F2B', accent: '#009BD6' };
+const US = { dark: '#080708', accent: '#F0931E' };
+
+const SIGNED_IN_UK = {
+  isCountry: 'UK Country',
+  user_id: '7',
+  user_token: 'fake-token-uk-7',
+  user_name: 'Oliver',
+};
+
+/**
+ * The home screen (or its placeholder while it is being built).
+ * @param {import('playwright-core').Page} page
+ */
+function home(page) {
+  return page.getByTestId('home-page').or(page.getByText('HomePage', { exact: true }));
+}
+
+/**
+ * The key-value store as the app keeps it in the browser (values JSON-decoded).
+ * @param {import('playwright-core').Page} page
+ * @returns {Promise<Record<string, unknown>>}
+ */
+async function storeOf(page) {
+  const raw = await page.evaluate(() => ({ ...localStorage }));
+  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v)]));
+}
+
+/**
+ * Fills the login form and taps "LOGIN".
+ * @param {import('playwright-core').Page} page
+ * @param {string} email
+ * @param {string} password
+ */
+async function logIn(page, email, password) {
+  await page.getByTestId('login-username').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+e2eTest(
+  'a fresh start walks the splash and the slides; "SKIP" opens the login screen in the UK colours',
+  async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByTestId('splash').waitFor({ timeout: 15_000 });
+    const welcome = page.getByTestId('welcome');
+    await welcome.waitFor({ timeout: 10_000 });
+    assert.equal(
+      await cssOf(welcome, 'background-color'),
+      rgb('#022335'),
+      'the slides keep the India dark colour',
+    );
+    assert.equal(await page.getByTestId(/^welcome-slide-/).count(), 3);
+
+    // The next control moves one slide; on the last one only "DONE" is left.
+    await page.getByTestId('welcome-next').click();
+    await page.waitForTimeout(600);
+    await page.getByTestId('welcome-next').click();
+    await page.getByTestId('welcome-done').waitFor({ timeout: 3000 });
+    assert.equal(await page.getByTestId('welcome-skip').count(), 0, 'no "SKIP" on the last slide');
+    assert.equal(await page.getByTestId('welcome-next').count(), 0, 'no next control on the last slide');
+
+    await page.reload();
+    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+    await page.getByText('SKIP', { exact: true }).click();
+    const panel = page.getByTestId('login-top-panel');
+    await panel.waitFor({ timeout: 5000 });
+    assert.equal(await waitForCss(panel, 'background-color', rgb(UK.dark)), rgb(UK.dark));
+    assert.equal(await cssOf(panel.getByTestId('logo-accent'), 'color'), rgb(UK.accent));
+    assert.match(await page.getByTestId('country-label-text').innerText(), /United Kingdom$/);
+    assert.equal(await page.getByTestId('welcome').count(), 0, 'the slides were replaced');
+  },
+);
+
+e2eTest(
+  "wrong credentials show the server's message and keep the shopper on the login screen",
+  async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+    await page.getByTestId('welcome-skip').click();
+    await logIn(page, 'shopper@example.com', 'not-the-password');
+    const snack = page.getByTestId('snack-bar');
+    await snack.waitFor({ timeout: 5000 });
+    assert.equal((await snack.innerText()).trim(), 'Invalid credentials');
+    assert.equal(await page.getByTestId('wait-dialog').count(), 0, 'the wait dialog is closed');
+    assert.equal(await page.getByTestId('login-username').inputValue(), 'shopper@example.com');
+    assert.equal((await storeOf(page)).user_id, undefined);
+  },
+);
+
+e2eTest(
+  'right credentials reach the home screen and store the record; a reload goes straight home',
+  async ({ openApp, fakes }) => {
+    const page = await openApp();
+    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+    await page.getByTestId('welcome-skip').click();
+    await logIn(page, 'shopper@example.com', 'secret123');
+    await home(page).first().waitFor({ timeout: 10_000 });
+    const store = await storeOf(page);
+    assert.deepEqual(
+      [store.user_id, store.user_token, store.user_name, store.user_phone],
+      ['7', 'fake-token-uk-7', 'Oliver', '07700900123'],
+    );
+    const [login] = (await fakes.log()).filter((e) => e.path === 'api/auth/login');
+    assert.equal(login.country, 'uk', 'an empty store signs in on the UK backend');
+
+    await page.reload();
+    await home(page).first().waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByTestId('welcome').count(), 0);
+    assert.equal(await page.getByTestId('login').count(), 0);
+  },
+);
+
+e2eTest('choosing "United State of America" sends the next login to the US backend', async ({ openApp }) => {
+  const page = await openApp();
+  await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('country-label').click();
+  await page.getByText('Select your Country', { exact: true }).waitFor();
+  await page.getByText('United State of America', { exact: false }).click();
+  await page.getByText('Select your Country', { exact: true }).waitFor({ state: 'detached' });
+  const panel = page.getByTestId('login-top-panel');
+  assert.equal(await waitForCss(panel, 'background-color', rgb(US.dark)), rgb(US.dark));
+  assert.match(await page.getByTestId('country-label-text').innerText(), /United State of America$/);
+  const store = await storeOf(page);
+  assert.equal(store.isCountry, 'US Country');
+  assert.match(String(store.getCountry), /United State of America$/);
+
+  await logIn(page, 'shopper@example.com', 'secret123');
+  const [login] = await waitForRequests((e) => e.path === 'api/auth/login', { timeout: 5000 });
+  assert.equal(login.country, 'us');
+  await home(page).first().waitFor({ timeout: 10_000 });
+  assert.equal((await storeOf(page)).user_token, 'fake-token-us-7');
+});
+
+e2eTest(
+  'registration with a phone of 9 digits shows "The phone no must be 10 digits." and sends nothing',
+  async ({ openApp, fakes }) => {
+    const page = await openApp();
+    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+    await page.getByTestId('welcome-skip').click();
+    await page.getByTestId('tab-register').click();
+    await page.getByTestId('register-first-name').fill('Nia');
+    await page.getByTestId('register-last-name').fill('Cole');
+    await page.getByTestId('register-email').fill('nia@example.com');
+    await page.getByTestId('register-phone').fill('123456789');
+    await page.getByTestId('register-password').fill('secret123');
+    await page.getByTestId('register-confirm-password').fill('secret123');
+    await page.getByTestId('register-button').click();
+    await page.getByText('The phone no must be 10 digits.', { exact: true }).waitFor({ timeout: 3000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(
+      (await fakes.log()).filter((e) => e.path === 'api/auth/register'),
+      [],
+    );
+  },
+);
+
+e2eTest(
+  'a registration accepted by the backend signs in even when the welcome mail fails',
+  async ({ openApp, fakes }) => {
+    await fakes.script({ path: 'web/api/send-email', status: 500, rawBody: '<html>mail server down</html>' });
+    const page = await openApp();
+    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+    await page.getByTestId('welcome-skip').click();
+    await page.getByTestId('tab-register').click();
+    await page.getByTestId('register-first-name').fill('Nia');
+    await page.getByTestId('register-last-name').fill('Cole');
+    await page.getByTestId('register-email').fill('nia+shop@example.com');
+    await page.getByTestId('register-phone').fill('7700900456');
+    await page.getByTestId('register-password').fill('secret123');
+    await page.getByTestId('register-confirm-password').fill('secret123');
+    await page.getByTestId('register-button').click();
+    await home(page).first().waitFor({ timeout: 10_000 });
+    const [mail] = (await fakes.log({ host: 'web' })).filter((e) => e.path === 'api/send-email');
+    assert.equal(mail.rawQuery, 'email=nia%2Bshop%40example.com', 'the address is percent-encoded');
+    const store = await storeOf(page);
+    assert.equal(store.user_name, 'Nia');
+    assert.match(String(store.user_token), /^fake-token-uk-\d+$/);
+  },
+);
+
+e2eTest(
+  'the account screen shows the profile; logout returns to the login screen with the store cleared',
+  async ({ openApp }) => {
+    const page = await openApp({ store: SIGNED_IN_UK });
+    // The account screen is reached through the home screen's drawer.
+    await page.getByTestId('drawer-button').click({ timeout: 15_000 });
+    await page.getByTestId('drawer').getByText('My Account', { exact: true }).click();
+    const panel = page.getByTestId('profile-panel');
+    await panel.waitFor({ timeout: 5000 });
+    assert.equal((await page.getByTestId('profile-name').innerText()).trim(), 'Oliver Hale');
+    assert.equal((await page.getByTestId('profile-phone').innerText()).trim(), '07700900123');
+    assert.equal((await page.getByTestId('profile-email').innerText()).trim(), 'shopper@example.com');
+    assert.equal(await cssOf(panel, 'background-color'), rgb(UK.dark));
+    await page.getByText('£2', { exact: true }).waitFor();
+
+    await page.getByText('Logout', { exact: true }).click();
+    const loginPanel = page.getByTestId('login-top-panel');
+    await loginPanel.waitFor({ timeout: 5000 });
+    assert.deepEqual(await storeOf(page), {}, 'logout clears the whole store');
+    assert.equal(await waitForCss(loginPanel, 'background-color', rgb(UK.dark)), rgb(UK.dark));
+    assert.equal(await page.getByTestId('my-account-page').count(), 0, 'only the login screen is left');
+    assert.equal(await page.getByTestId('home-page').count(), 0, 'only the login screen is left');
+  },
+);

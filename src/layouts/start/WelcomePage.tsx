@@ -1,0 +1,281 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import {
+  Animated,
+  Image,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+  type PanResponderInstance,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fonts } from '../../ui/fonts';
+import { colors, INDIA_COLORS } from '../../ui/palette';
+import { kvStore } from '../../utils/kvStore';
+import { debugLog } from '../../utils/log';
+import { replace } from '../../utils/navigation';
+import { ScreenState, useScreenState } from '../../utils/ScreenState';
+
+/** One onboarding slide: a full-screen picture, drawn under a black filter in "screen" mode. */
+export interface Slide {
+  backgroundImage: string;
+  source: ImageSourcePropType;
+  blendMode: 'screen';
+}
+
+export const WELCOME_SLIDES: readonly Slide[] = [
+  {
+    backgroundImage: 'images/welcome_wide_rang.png',
+    source: require('../../../images/welcome_wide_rang.png'),
+    blendMode: 'screen',
+  },
+  {
+    backgroundImage: 'images/welcome_shiping.png',
+    source: require('../../../images/welcome_shiping.png'),
+    blendMode: 'screen',
+  },
+  {
+    backgroundImage: 'images/welcome_payment.png',
+    source: require('../../../images/welcome_payment.png'),
+    blendMode: 'screen',
+  },
+];
+
+/** How long the next control takes to bring in the following slide. */
+export const SLIDE_MS = 300;
+
+const DOT = 11;
+const DOT_GAP = 6;
+const NEXT_RED = '#FF0000';
+
+/** The three slides; "SKIP" and "DONE" both lead on to sign-in. */
+export class WelcomePageState extends ScreenState {
+  slides: Slide[] = [];
+  /** The slide shown, or the one being moved to. */
+  index = 0;
+  /** True while a slide change is under way (a swipe or the next control). */
+  moving = false;
+
+  override initState(): void {
+    this.setState(() => {
+      this.slides.push(...WELCOME_SLIDES);
+    });
+  }
+
+  get isLast(): boolean {
+    return this.slides.length > 0 && this.index >= this.slides.length - 1;
+  }
+
+  /** The content of the next control. */
+  renderNextBtn() {
+    return <MaterialIcons name="chevron-right" size={35} color={NEXT_RED} />;
+  }
+
+  /**
+   * A tap on the next control: the slide to move to, or null when the tap is ignored
+   * (a change is still moving, or this is the last slide).
+   */
+  nextSlide(): number | null {
+    if (this.moving || this.isLast) return null;
+    this.setState(() => {
+      this.index += 1;
+      this.moving = true;
+    });
+    return this.index;
+  }
+
+  /** A swipe has started moving the slides. */
+  startMoving(): void {
+    this.setState(() => {
+      this.moving = true;
+    });
+  }
+
+  /** A slide change has come to rest on `index`. */
+  settled(index: number): void {
+    this.setState(() => {
+      this.index = Math.max(0, Math.min(index, this.slides.length - 1));
+      this.moving = false;
+    });
+  }
+
+  onSkipPress(): void {
+    void this.getString();
+  }
+
+  onDonePress(): void {
+    void this.getString();
+  }
+
+  /** Leads on: to the home screen when "id" is stored (nothing ever stores it), else to sign-in. */
+  async getString(): Promise<void> {
+    let stored: string | undefined;
+    try {
+      const store = await kvStore.open();
+      stored = store.getString('id');
+    } catch (error) {
+      debugLog('Welcome could not read the store:', error);
+      stored = undefined;
+    }
+    if (stored === undefined) replace('LoginPage');
+    else replace('HomePage');
+  }
+}
+
+/** Moves the slides: the next control, swipes, and the red dot that follows them. */
+class SlideMotion {
+  /** The slider's position in slides (0 for the first, 1.5 half way between the second and third). */
+  readonly position = new Animated.Value(0);
+  width = 0;
+  private from = 0;
+
+  readonly pan: PanResponderInstance;
+
+  constructor(private readonly state: WelcomePageState) {
+    this.pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        this.position.stopAnimation((value) => {
+          this.from = value;
+        });
+        this.state.startMoving();
+      },
+      onPanResponderMove: (_e, g) => {
+        this.position.setValue(Math.max(0, Math.min(this.last, this.from - g.dx / (this.width || 1))));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const threshold = (this.width || 1) * 0.2;
+        const base = Math.round(this.from);
+        let target = base;
+        if (g.dx < -threshold || g.vx < -0.5) target = base + 1;
+        else if (g.dx > threshold || g.vx > 0.5) target = base - 1;
+        this.settleAt(target);
+      },
+      onPanResponderTerminate: () => this.settleAt(Math.round(this.from)),
+    });
+  }
+
+  private get last(): number {
+    return Math.max(0, this.state.slides.length - 1);
+  }
+
+  private settleAt(target: number): void {
+    const to = Math.max(0, Math.min(this.last, target));
+    Animated.timing(this.position, { toValue: to, duration: SLIDE_MS, useNativeDriver: false }).start(() =>
+      this.state.settled(to),
+    );
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  /** A tap on the next control; ignored while a slide change is still moving. */
+  next(): void {
+    const target = this.state.nextSlide();
+    if (target !== null) this.settleAt(target);
+  }
+}
+
+export function WelcomePage() {
+  const state = useScreenState(() => new WelcomePageState());
+  const [motion] = useState(() => new SlideMotion(state));
+  const insets = useSafeAreaInsets();
+  const [width, setWidth] = useState(0);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    motion.setWidth(event.nativeEvent.layout.width);
+    setWidth(event.nativeEvent.layout.width);
+  };
+  const translateX = Animated.multiply(motion.position, -Math.max(width, 1));
+  const dotShift = Animated.multiply(motion.position, DOT + DOT_GAP);
+
+  return (
+    <View testID="welcome" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.area} onLayout={onLayout} {...motion.pan.panHandlers}>
+        <Animated.View
+          style={[
+            styles.track,
+            { width: Math.max(width, 1) * state.slides.length, transform: [{ translateX }] },
+          ]}
+        >
+          {state.slides.map((slide, i) => (
+            <View
+              key={slide.backgroundImage}
+              testID={`welcome-slide-${i + 1}`}
+              style={[styles.slide, { width }]}
+            >
+              {/* A black filter in "screen" mode leaves every colour as it is, so the picture is drawn plain. */}
+              <Image source={slide.source} resizeMode="cover" style={styles.picture} />
+            </View>
+          ))}
+        </Animated.View>
+
+        <View style={styles.bar}>
+          <View style={styles.side}>
+            {!state.isLast && (
+              <Pressable testID="welcome-skip" accessibilityRole="button" onPress={() => state.onSkipPress()}>
+                <Text style={styles.control}>SKIP</Text>
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.dots}>
+            {state.slides.map((slide) => (
+              <View key={slide.backgroundImage} style={styles.dot} />
+            ))}
+            <Animated.View
+              testID="welcome-dot-active"
+              style={[styles.dot, styles.activeDot, { transform: [{ translateX: dotShift }] }]}
+            />
+          </View>
+          <View style={[styles.side, styles.sideRight]}>
+            {state.isLast ? (
+              <Pressable testID="welcome-done" accessibilityRole="button" onPress={() => state.onDonePress()}>
+                <Text style={styles.control}>DONE</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                testID="welcome-next"
+                accessibilityRole="button"
+                accessibilityLabel="Next"
+                onPress={() => motion.next()}
+              >
+                {state.renderNextBtn()}
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: INDIA_COLORS.dark },
+  area: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1, flexDirection: 'row' },
+  slide: { height: '100%', overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 64,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  side: { width: 80, justifyContent: 'center' },
+  sideRight: { alignItems: 'flex-end' },
+  control: { ...fonts.bold, color: colors.white, fontSize: 16, paddingVertical: 8 },
+  dots: { flexDirection: 'row', alignItems: 'center', gap: DOT_GAP },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white },
+  activeDot: { position: 'absolute', left: 0, backgroundColor: NEXT_RED },
+});
