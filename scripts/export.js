@@ -20,7 +20,9 @@ function exportPlatform(platform) {
   console.log(`export: ${platform} -> dist/${platform}`);
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', `dist/${platform}`],
+    // --clear: Metro's cache does not track EXPO_PUBLIC_* values, so a cached bundle could
+    // carry the addresses of an earlier export made with other settings.
+    ['expo', 'export', '--clear', '--platform', platform, '--output-dir', `dist/${platform}`],
     {
       cwd: root,
       stdio: 'inherit',
