@@ -49,6 +49,8 @@ const { HttpReply } = require('./reply');
 
 /** @typedef {(ctx: Context) => Reply | Promise<Reply>} Handler */
 
+/** @typedef {(request: { state: FakeState, query: Record<string, string | string[]>, body: any, origin: string }) => Reply} ControlHandler */
+
 /**
  * One entry of the request log.
  * @typedef {{
@@ -98,6 +100,18 @@ class Router {
   constructor() {
     /** @type {{ host: Host, method: string, segments: string[], handler: Handler }[]} */
     this.routes = [];
+    /** @type {Map<string, ControlHandler>} control routes that areas add, by "METHOD what" */
+    this.controls = new Map();
+  }
+
+  /**
+   * Adds a control route under /__fakes/ (e.g. 'POST', 'catalogue').
+   * @param {string} method
+   * @param {string} what
+   * @param {ControlHandler} handler
+   */
+  control(method, what, handler) {
+    this.controls.set(`${method.toUpperCase()} ${what}`, handler);
   }
 
   /**
@@ -433,9 +447,10 @@ function createFakes(options = {}) {
    * @param {string} what
    * @param {Record<string, string | string[]>} query
    * @param {any} body
+   * @param {string} origin
    * @returns {Reply}
    */
-  function control(method, what, query, body) {
+  function control(method, what, query, body, origin) {
     const route = `${method} ${what}`;
     switch (route) {
       case 'GET log': {
@@ -488,8 +503,11 @@ function createFakes(options = {}) {
         }
         state.google.account = { sub: body.sub, name: body.name ?? null, email: body.email };
         return { body: { ok: true } };
-      default:
+      default: {
+        const added = router.controls.get(route);
+        if (added) return added({ state, query, body, origin });
         throw new HttpReply(404, { error: `no control route ${route}` });
+      }
     }
   }
 
@@ -527,7 +545,7 @@ function createFakes(options = {}) {
 
     try {
       if (fullPath.startsWith('/__fakes/')) {
-        send(res, control(method, fullPath.slice('/__fakes/'.length), query, body));
+        send(res, control(method, fullPath.slice('/__fakes/'.length), query, body, origin));
         return;
       }
       if (fullPath === '/' || fullPath === '') {

@@ -48,7 +48,10 @@ function vendorOf(product) {
 
 /** @param {Record<string, unknown>} product */
 function searchText(product) {
-  return [product.title, product.sub_title, product.tag].map((v) => String(v ?? '')).join(' ').toLowerCase();
+  return [product.title, product.sub_title, product.tag]
+    .map((v) => String(v ?? ''))
+    .join(' ')
+    .toLowerCase();
 }
 
 /**
@@ -76,16 +79,26 @@ function productsGet(ctx) {
   const vendor = queryValue(ctx, 'vendor');
   if (vendor !== undefined) {
     if (!/^\d+$/.test(vendor)) return { body: { status: false, message: 'The vendor must be a store id.' } };
-    return found(ctx, products.filter((p) => vendorOf(p) === Number(vendor)));
+    return found(
+      ctx,
+      products.filter((p) => vendorOf(p) === Number(vendor)),
+    );
   }
   const keywords = queryValue(ctx, 'keywords');
   if (keywords !== undefined) {
     const words = keywords.toLowerCase().split(/\s+/).filter(Boolean);
-    return found(ctx, products.filter((p) => words.every((w) => searchText(p).includes(w))));
+    return found(
+      ctx,
+      products.filter((p) => words.every((w) => searchText(p).includes(w))),
+    );
   }
   for (const key of ['brand', 'category']) {
     const id = queryValue(ctx, key);
-    if (id !== undefined) return found(ctx, products.filter((p) => String(p[key]) === id));
+    if (id !== undefined)
+      return found(
+        ctx,
+        products.filter((p) => String(p[key]) === id),
+      );
   }
   return { status: 422, body: { status: false, message: 'Give a vendor, keywords, a brand or a category.' } };
 }

@@ -1,0 +1,175 @@
+// Long lists: the all-products list with a catalogue of 2,000 products, in the browser
+// against the web export and the fakes. Prints how many product cards are mounted at once
+// while the list is scrolled page by page to its end and back, and whether the list still
+// draws its rows after each jump. Nothing is asserted on time.
+//
+// Needs dist/web (built when missing; BENCH_WEB_DIR picks another export) and the port 4010
+// that the export's default settings point at.
+
+'use strict';
+
+const fs = require('node:fs');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+const { createClient } = require('../fakes/client');
+const { createFakes } = require('../fakes/server');
+const { startStatic } = require('../fakes/static');
+const { productRow } = require('../fakes/backend/catalogue');
+const { exportPlatform } = require('../scripts/export');
+
+const root = path.resolve(__dirname, '..');
+const SIZE = 2000;
+const GRID = '[data-testid="all-products-grid"]';
+const CARD = `${GRID} [data-testid="product-card"]`;
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function chromiumPath() {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('no Chromium found (set CHROMIUM_PATH)');
+}
+
+/** Rows of the scripted catalogue that the list shows (status holding "ok"). */
+function listedRows() {
+  let n = 0;
+  for (let id = 1; id <= SIZE; id++) if (String(productRow(id).status).toLowerCase().includes('ok')) n++;
+  return n;
+}
+
+async function main() {
+  const webDir = path.resolve(root, process.env.BENCH_WEB_DIR ?? 'dist/web');
+  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) process.exit(1);
+
+  const fakesServer = createFakes({ quiet: true });
+  let url;
+  try {
+    url = await fakesServer.listen(4010);
+  } catch (err) {
+    if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'EADDRINUSE') throw err;
+    console.log(
+      'long lists: SKIPPED, port 4010 is in use (stop `npm start`, `npm run fakes` or a running e2e first)',
+    );
+    return;
+  }
+  const fakes = createClient(url);
+  const web = await startStatic({ dir: webDir, port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  try {
+    const res = await fetch(`${url}/__fakes/catalogue`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ size: SIZE }),
+    });
+    if (!res.ok) throw new Error(`the fakes refused the catalogue switch: ${res.status}`);
+
+    const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('bench-seeded')) return;
+      localStorage.clear();
+      localStorage.setItem('isCountry', JSON.stringify('India Country'));
+      localStorage.setItem('user_id', JSON.stringify('7'));
+      localStorage.setItem('user_token', JSON.stringify('fake-token-in-7'));
+      sessionStorage.setItem('bench-seeded', '1');
+    });
+    const page = await context.newPage();
+    await page.goto(`${web.url}/`);
+    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('drawer-button').click();
+    await page.getByTestId('drawer-entry').filter({ hasText: 'All Products' }).first().click();
+    await page.locator(CARD).first().waitFor({ timeout: 10_000 });
+
+    const mounted = () => page.locator(CARD).count();
+    const pagesAsked = async () =>
+      (await fakes.log({ host: 'backend' })).filter((e) => e.path === 'api/home/products' && e.query.page)
+        .length;
+    /** @param {'end' | 'top' | number} where */
+    const scroll = (where) =>
+      page.locator(GRID).evaluate((el, to) => {
+        el.scrollTop =
+          to === 'end' ? el.scrollHeight : to === 'top' ? 0 : to * (el.scrollHeight - el.clientHeight);
+        el.dispatchEvent(new Event('scroll'));
+      }, where);
+    /** Whether a card is drawn inside the visible part of the grid. */
+    const drawsRows = () =>
+      page.locator(GRID).evaluate((grid, card) => {
+        const box = grid.getBoundingClientRect();
+        return [...grid.querySelectorAll(card)].some((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > box.top && r.top < box.bottom;
+        });
+      }, '[data-testid="product-card"]');
+    /** Waits up to `ms` for a drawn row. */
+    const drawsRowsWithin = async (ms) => {
+      const end = Date.now() + ms;
+      while (Date.now() < end) {
+        if (await drawsRows()) return true;
+        await sleep(50);
+      }
+      return drawsRows();
+    };
+
+    // Down to the end, page by page, counting the mounted cards after every step.
+    const started = Date.now();
+    let most = await mounted();
+    let asked = await pagesAsked();
+    let idle = 0;
+    while (idle < 8) {
+      await scroll('end');
+      await sleep(120);
+      most = Math.max(most, await mounted());
+      const now = await pagesAsked();
+      idle = now === asked ? idle + 1 : 0;
+      asked = now;
+    }
+    const downMs = Date.now() - started;
+    const lastShown = await page
+      .locator(GRID)
+      .getByText(/No\. 1999$/)
+      .count();
+
+    // Back up in steps, then jumps to the top, the middle and the end.
+    const checks = [];
+    for (let f = 0.9; f >= 0; f -= 0.1) {
+      await scroll(Math.max(0, f));
+      await sleep(80);
+      most = Math.max(most, await mounted());
+    }
+    for (const where of /** @type {const} */ (['top', 0.5, 'end', 'top'])) {
+      await scroll(where);
+      checks.push([where, await drawsRowsWithin(2000)]);
+      most = Math.max(most, await mounted());
+    }
+    const firstShown = await page
+      .locator(GRID)
+      .getByText(/No\. 1$/)
+      .count();
+
+    const rowCount = listedRows();
+    const ok = checks.every(([, drawn]) => drawn) && lastShown > 0 && firstShown > 0;
+    console.log(`long lists: ${SIZE} products in the catalogue, ${rowCount} listed, ${asked} page requests`);
+    console.log(`  most product cards mounted at once: ${most} (aim: under 60)`);
+    console.log(
+      `  scrolled to the end in ${(downMs / 1000).toFixed(1)} s; last product drawn there: ${lastShown > 0 ? 'yes' : 'NO'}`,
+    );
+    console.log(
+      `  rows drawn after jumping back: ${checks.map(([w, d]) => `${w === 0.5 ? 'middle' : w} ${d ? 'yes' : 'NO'}`).join(', ')}; first product at the top: ${firstShown > 0 ? 'yes' : 'NO'}`,
+    );
+    console.log(`  ratio mounted / listed: ${(most / rowCount).toFixed(3)}`);
+    if (!ok) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await Promise.all([fakesServer.close(), web.close()]);
+  }
+}
+
+main().catch((err) => {
+  console.error(`long lists: ${err instanceof Error ? err.stack : String(err)}`);
+  process.exit(1);
+});

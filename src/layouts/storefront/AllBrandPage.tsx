@@ -1,0 +1,43 @@
+import { useMemo } from 'react';
+
+import type { BrandModel } from '../../model/BrandModel';
+import { push } from '../../utils/navigation';
+import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
+import { asText } from '../../utils/text';
+import { PictureGridScreen, type PictureCell } from './PictureGridScreen';
+
+/** The brands the home screen had loaded when this screen was opened; never reloaded. */
+export class _AllBrandPageState extends CountryScreenState {
+  readonly brands: readonly BrandModel[];
+
+  constructor(brands: readonly BrandModel[] | undefined) {
+    super();
+    // Rows that are not records cannot be drawn or opened.
+    this.brands = (brands ?? []).filter((b): b is BrandModel => typeof b === 'object' && b !== null);
+  }
+
+  /** One cell per brand, in list order; a tap opens the brand's products. */
+  videoList(): PictureCell[] {
+    return this.brands.map((brand, index) => ({
+      key: `${index}-${asText(brand.brandId)}`,
+      picture: brand.brandImage,
+      onPress: () => push('ProductByIdPage', { id: asText(brand.brandId), queryKey: 'brand' }),
+    }));
+  }
+}
+
+export function AllBrandPage({ route }: { route: { params: { brands: BrandModel[] } } }) {
+  const state = useScreenState(() => new _AllBrandPageState(route.params?.brands));
+  const cells = useMemo(() => state.videoList(), [state]);
+  return (
+    <PictureGridScreen
+      country={state.country}
+      title="All Brands"
+      cells={cells}
+      columns={2}
+      spacing={25}
+      radius={0}
+      testID="brand-cell"
+    />
+  );
+}

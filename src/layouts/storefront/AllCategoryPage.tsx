@@ -1,0 +1,46 @@
+import { useMemo } from 'react';
+
+import type { CategoryModel } from '../../model/CategoryModel';
+import { push } from '../../utils/navigation';
+import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
+import { asText } from '../../utils/text';
+import { PictureGridScreen, type PictureCell } from './PictureGridScreen';
+
+/** The categories the home screen had loaded when this screen was opened; never reloaded. */
+export class _AllCategoryPageState extends CountryScreenState {
+  readonly categories: readonly CategoryModel[];
+
+  constructor(categories: readonly CategoryModel[] | undefined) {
+    super();
+    // Rows that are not records cannot be drawn or opened.
+    this.categories = (categories ?? []).filter(
+      (c): c is CategoryModel => typeof c === 'object' && c !== null,
+    );
+  }
+
+  /** One cell per category, in list order; a tap opens the category's products. */
+  videoList(): PictureCell[] {
+    return this.categories.map((category, index) => ({
+      key: `${index}-${asText(category.categoryId)}`,
+      picture: category.categoryImage,
+      // The id is handed on exactly as the reply gave it.
+      onPress: () => push('ProductByIdPage', { id: category.categoryId, queryKey: 'category' }),
+    }));
+  }
+}
+
+export function AllCategoryPage({ route }: { route: { params: { categories: CategoryModel[] } } }) {
+  const state = useScreenState(() => new _AllCategoryPageState(route.params?.categories));
+  const cells = useMemo(() => state.videoList(), [state]);
+  return (
+    <PictureGridScreen
+      country={state.country}
+      title="All Categories"
+      cells={cells}
+      columns={3}
+      spacing={10}
+      radius={10}
+      testID="category-cell"
+    />
+  );
+}

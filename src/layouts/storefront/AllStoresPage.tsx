@@ -1,0 +1,115 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import type { StoreModel } from '../../model/StoreModel';
+import { HeadingStrip } from '../../ui/HeadingStrip';
+import { colors, palette } from '../../ui/palette';
+import { TitleBar } from '../../ui/TitleBar';
+import { push } from '../../utils/navigation';
+import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
+import { NetImage } from './listingParts';
+import { labelText } from './productRows';
+
+const NAVY = '#050A30';
+
+/** The stores the home screen had fetched when this screen was opened; never reloaded. */
+export class _AllStoresPageState extends CountryScreenState {
+  readonly stores: readonly StoreModel[];
+
+  constructor(stores: readonly StoreModel[] | undefined) {
+    super();
+    // Rows that are not records cannot be drawn or opened.
+    this.stores = (stores ?? []).filter((s): s is StoreModel => typeof s === 'object' && s !== null);
+  }
+}
+
+function StoreCard({ store }: { store: StoreModel }) {
+  return (
+    <Pressable
+      testID="store-card"
+      accessibilityRole="button"
+      onPress={() => push('StoreDetails', { store })}
+      style={styles.cell}
+    >
+      <View style={styles.coverBand}>
+        <NetImage
+          uri={store.vendorCover}
+          style={styles.cover}
+          fallback={<MaterialIcons testID="store-cover-error" name="error" size={26} color={colors.badge} />}
+        />
+      </View>
+      <View style={styles.nameBand}>
+        <Text numberOfLines={2} style={styles.name}>
+          {labelText(store.company)}
+        </Text>
+      </View>
+      <View style={styles.visit}>
+        <Text style={styles.visitText}>Visit Store</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function storeKey(store: StoreModel, index: number): string {
+  return `${index}-${labelText(store.vendorId)}`;
+}
+
+export function AllStoresPage({ route }: { route: { params: { stores: StoreModel[] } } }) {
+  const state = useScreenState(() => new _AllStoresPageState(route.params?.stores));
+  const { country } = state;
+  const gridView = useCallback<ListRenderItem<StoreModel>>(({ item }) => <StoreCard store={item} />, []);
+  return (
+    <View style={[styles.page, { backgroundColor: palette(country).dark }]}>
+      <TitleBar country={country} search notifications cart />
+      <HeadingStrip country={country} title="All Stores" />
+      <View style={styles.body}>
+        <FlatList
+          testID="store-grid"
+          data={state.stores}
+          numColumns={2}
+          keyExtractor={storeKey}
+          renderItem={gridView}
+          columnWrapperStyle={styles.columns}
+          contentContainerStyle={styles.grid}
+          initialNumToRender={10}
+          windowSize={5}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1, backgroundColor: colors.white },
+  grid: { paddingVertical: 1 },
+  columns: { gap: 1, marginBottom: 1 },
+  // A cell 27 wide for every 23 high; its pieces stand 12 in from its left edge.
+  cell: { flex: 1, maxWidth: '50%', aspectRatio: 27 / 23, paddingLeft: 12 },
+  coverBand: {
+    marginTop: 40,
+    width: 150,
+    height: 50,
+    backgroundColor: 'rgba(158, 158, 158, 0.3)',
+    borderColor: NAVY,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  cover: { width: 148, height: 49 },
+  nameBand: { width: 150, height: 30, alignItems: 'center', justifyContent: 'center' },
+  name: { color: NAVY, fontSize: 12, textAlign: 'center' },
+  visit: {
+    width: 150,
+    height: 15,
+    backgroundColor: NAVY,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  visitText: { color: colors.white, fontSize: 10 },
+});

@@ -1,0 +1,171 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+
+import { colors, INDIA_COLORS } from '../../ui/palette';
+import { TitleBar } from '../../ui/TitleBar';
+import { debugLog } from '../../utils/log';
+import { member, RequestFailure, send, urlPath, type JsonObject } from '../../utils/request';
+import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
+import { gridCell, ProductRowCard } from './listingParts';
+import { isListedRow, productIdOf, rowsUnderResultsData } from './productRows';
+
+/** The text of the search field. */
+export class TextController {
+  text = '';
+}
+
+/**
+ * Product search: every change of the text asks the backend for the matching products.
+ * Requests may overlap; only the reply to the newest text is applied, so the grid always
+ * matches the words in the field, and the progress bar stays until that reply has come.
+ */
+export class _SearchPageState extends CountryScreenState {
+  /** A search for the newest text is under way: the progress bar shows. */
+  isLoading = false;
+  readonly searchController = new TextController();
+  /** The rows of the last applied reply, as they came. */
+  searchResults: JsonObject[] = [];
+
+  /** Number of the newest search; replies to older ones are dropped. */
+  private latest = 0;
+
+  /** The field's text changed (every keystroke, paste or deletion). */
+  onTextChanged(text: string): void {
+    this.setState(() => {
+      this.searchController.text = text;
+    });
+    void this.getSearchData();
+  }
+
+  /** Sends one search for the field's current text and applies its reply if it is still the newest. */
+  async getSearchData(): Promise<void> {
+    const words = this.searchController.text;
+    const ticket = ++this.latest;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = await send({ path: urlPath`api/products/get?keywords=${words}`, headers: 'bearer' });
+      if (ticket !== this.latest) return;
+      const status = member(reply.json, 'status');
+      if (typeof status !== 'boolean') throw new RequestFailure('"status" is not a truth value');
+      if (!status) {
+        this.setState(() => {
+          this.isLoading = false;
+        });
+        return;
+      }
+      const rows = rowsUnderResultsData(reply.json);
+      this.setState(() => {
+        this.isLoading = false;
+        this.searchResults = rows;
+      });
+      debugLog(`Search found ${rows.length} rows`);
+    } catch (error) {
+      debugLog('Search failed:', error);
+      if (ticket === this.latest) {
+        this.setState(() => {
+          this.isLoading = false;
+        });
+      }
+    }
+  }
+}
+
+/** A thin bar whose light band runs from left to right while a search is under way. */
+function ProgressBar() {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View testID="search-progress" style={styles.progressTrack}>
+      <Animated.View style={[styles.progressBand, { left }]} />
+    </View>
+  );
+}
+
+function rowKey(row: JsonObject, index: number): string {
+  // A reply may hold the same product twice; the place keeps keys apart.
+  return `${index}-${productIdOf(row) ?? ''}`;
+}
+
+export function SearchPage() {
+  const state = useScreenState(() => new _SearchPageState());
+  const { country, searchResults, isLoading } = state;
+  const shown = useMemo(() => searchResults.filter(isListedRow), [searchResults]);
+  const renderItem = useCallback<ListRenderItem<JsonObject>>(
+    ({ item }) => (
+      <View style={gridCell}>
+        <ProductRowCard row={item} country={country} variant="prices" />
+      </View>
+    ),
+    [country],
+  );
+  return (
+    <View style={styles.page}>
+      <TitleBar country={country} dark={INDIA_COLORS.dark} />
+      <View style={styles.fieldBox}>
+        <MaterialIcons name="search" size={22} color={colors.grey} />
+        <TextInput
+          testID="search-field"
+          style={styles.field}
+          placeholder="Search"
+          placeholderTextColor={colors.grey}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          keyboardType="default"
+          value={state.searchController.text}
+          onChangeText={(text) => state.onTextChanged(text)}
+        />
+      </View>
+      {isLoading ? <ProgressBar /> : <View style={styles.progressSpace} />}
+      <View style={styles.panel}>
+        <FlatList
+          testID="search-results"
+          data={shown}
+          numColumns={2}
+          keyExtractor={rowKey}
+          renderItem={renderItem}
+          contentContainerStyle={styles.grid}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={8}
+          maxToRenderPerBatch={6}
+          windowSize={3}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: INDIA_COLORS.dark },
+  fieldBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    marginHorizontal: 12,
+    marginVertical: 10,
+    paddingHorizontal: 12,
+  },
+  field: { flex: 1, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8, color: colors.text },
+  progressTrack: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.25)' },
+  progressBand: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: '#DD2400' },
+  progressSpace: { height: 3 },
+  panel: {
+    flex: 1,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  grid: { padding: 4 },
+});

@@ -1,0 +1,77 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { settle, type FakeReply } from '../../testing/fakeFetch';
+import { DataManager } from '../../utils/DataManager';
+import { resetKvStoreForTests } from '../../utils/kvStore';
+import type { JsonObject } from '../../utils/request';
+
+/** Test helpers of the listing screens (not a test file itself). */
+
+/** A product row with the keys the listing cards read. */
+export function productRow(id: number, extra: Record<string, unknown> = {}): JsonObject {
+  return {
+    product_id: id,
+    title: `Product ${id}`,
+    sale_price: 100 + id,
+    purchase_price: 200 + id,
+    product_image: `http://127.0.0.1:4010/web/images/product-${id}.svg`,
+    rating_total: '9',
+    rating_num: '2',
+    status: 'ok',
+    ...extra,
+  } as JsonObject;
+}
+
+export function rows(from: number, to: number): JsonObject[] {
+  const out: JsonObject[] = [];
+  for (let id = from; id <= to; id++) out.push(productRow(id));
+  return out;
+}
+
+/** A reply with the rows under "results"."data". */
+export function pageReply(
+  data: unknown[],
+  status = 200,
+  envelope: Record<string, unknown> = { status: true },
+): FakeReply {
+  return { status, json: { ...envelope, message: 'Products', results: { current_page: 1, data } } };
+}
+
+/** Replies that are held back until the test lets each one go, so their order can be chosen. */
+export class HeldReplies {
+  private waiting: { url: string; release: (reply: FakeReply) => void }[] = [];
+
+  readonly responder = (call: { url: string }): Promise<FakeReply> =>
+    new Promise((release) => this.waiting.push({ url: call.url, release }));
+
+  /** URLs of the requests still waiting, oldest first. */
+  get pending(): string[] {
+    return this.waiting.map((w) => w.url);
+  }
+
+  /** Lets go the reply of the waiting request whose URL contains `fragment`. */
+  release(fragment: string, reply: FakeReply): void {
+    const at = this.waiting.findIndex((w) => w.url.includes(fragment));
+    if (at === -1) throw new Error(`No waiting request for ${fragment}; waiting: ${this.pending.join(', ')}`);
+    const [held] = this.waiting.splice(at, 1);
+    held.release(reply);
+  }
+}
+
+/** A fresh app state (India backend) and an empty store, seeded with `stored`. */
+export async function freshApp(stored: Record<string, string> = {}): Promise<void> {
+  DataManager.resetForTests();
+  DataManager.getInstance().applyCountry('India Country');
+  await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
+  resetKvStoreForTests(null);
+}
+
+/** Renders a screen and lets its start-up reads (the stored country) finish. */
+export async function renderOpened(ui: ReactElement): Promise<ReturnType<typeof render>> {
+  const result = render(ui);
+  await act(() => settle(20));
+  return result;
+}
