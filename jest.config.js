@@ -1,6 +1,8 @@
 // Two projects: components and screen logic under jest-expo, and code that talks
 // real HTTP to the fakes under plain node (jest-expo's fetch never reaches a server).
 module.exports = {
+  // A clean clone transforms every module on its first test; the default 5 s is too tight for that.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

@@ -2,7 +2,6 @@
 // under plain node. TypeScript is turned into JavaScript by the project's own compiler (types are
 // stripped, nothing is checked), so a bench can import the app's modules that need no platform.
 // Usage: npm run bench [-- <part of a bench file name>]
-/* global __dirname, __filename */
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

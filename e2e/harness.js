@@ -11,7 +11,6 @@
 
 'use strict';
 
-/* global __dirname */
 
 const fs = require('node:fs');
 const path = require('node:path');

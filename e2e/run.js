@@ -6,7 +6,6 @@
 
 'use strict';
 
-/* global __dirname */
 
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');

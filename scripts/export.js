@@ -3,7 +3,6 @@
 
 'use strict';
 
-/* global __dirname */
 
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');

@@ -4,7 +4,6 @@
 
 'use strict';
 
-/* global __dirname */
 
 const path = require('node:path');
 const { exportPlatform } = require('./export');

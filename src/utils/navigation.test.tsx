@@ -9,7 +9,11 @@ import { backHandler, freshHome, navigationRef, push } from './navigation';
 // Stand-ins that load nothing, so the test is about the stack alone.
 jest.mock('../layouts/screens', () => {
   const { Text } = jest.requireActual('react-native');
-  const named = (name: string) => () => <Text>{name}</Text>;
+  const named = (name: string) => {
+    const Stand = () => <Text>{name}</Text>;
+    Stand.displayName = name;
+    return Stand;
+  };
   return {
     screens: {
       SplashScreen: named('Splash'),
