@@ -16,7 +16,7 @@
 const DEFAULT_ORIGIN = 'http://127.0.0.1:4010';
 
 /** @param {string} name */
-const picture = (name) => `${DEFAULT_ORIGIN}/web/images/${name}.svg`;
+const picture = (name) => `${DEFAULT_ORIGIN}/web/pictures/${name}.png`;
 
 /** The 75 keys of a product row, in the backend's order. */
 const PRODUCT_KEYS = [
@@ -419,7 +419,7 @@ const slides = [
   { text: 'Lamps and Lights', color: '#F0931E' },
   { text: 'Gifts under 999', color: '#009BD6' },
 ].map((s, i) => ({
-  image: `${DEFAULT_ORIGIN}/web/banners/slide-${i + 1}.svg`,
+  image: picture(`slide-${i + 1}`),
   button_color: s.color,
   button_text: s.text,
   text_color: '#FFFFFF',

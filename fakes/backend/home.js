@@ -9,11 +9,12 @@
 //   GET api/page?page=NAME                   results: { page, value (HTML) }
 //   GET api/footer/general-settings          results: { foot_callus, foot_number, foot_email, ... }
 //   GET api/footer/social-links              results: { twitter, facebook, instagram }
-// and, on the shop's web host, GET banners/NAME.svg: a wide picture for the slides.
+// and, on the shop's web host, GET pictures/NAME.png: the catalogue's pictures.
 // Rows come from the shared seed catalogue (./catalogue.js), one copy per country.
 
 'use strict';
 
+const zlib = require('node:zlib');
 const { catalogueOf } = require('./catalogue');
 
 /** @typedef {import('../server').Context} Context */
@@ -200,28 +201,83 @@ function socialLinks() {
   };
 }
 
+/** HSL (degrees, 0..1, 0..1) to RGB bytes. */
+function hsl(h, sat, light) {
+  const k = (n) => (n + h / 30) % 12;
+  const a = sat * Math.min(light, 1 - light);
+  const f = (n) => Math.round(255 * (light - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
+  return [f(0), f(8), f(4)];
+}
+
 /**
- * A wide (16:9) banner picture for the home slides, on the shop's web host.
+ * A PNG of a flat picture: a coloured ground, a lighter block in the middle and a darker band
+ * at the foot, coloured by the name. Real catalogue pictures are raster photos; these stand in.
+ * @param {string} name
+ * @param {number} width
+ * @param {number} height
+ */
+function flatPng(name, width, height) {
+  // FNV-1a, so that names one letter apart get far-apart colours.
+  let hash = 0x811c9dc5;
+  for (const ch of name) hash = Math.imul(hash ^ ch.charCodeAt(0), 0x01000193) >>> 0;
+  const hue = hash % 360;
+  const ground = hsl(hue, 0.45, 0.68);
+  const block = hsl(hue, 0.5, 0.82);
+  const band = hsl(hue, 0.4, 0.45);
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const inBlock = x > width * 0.25 && x < width * 0.75 && y > height * 0.2 && y < height * 0.65;
+      const c = y > height * 0.8 ? band : inBlock ? block : ground;
+      raw.set(c, row + 1 + x * 3);
+    }
+  }
+  /** @param {string} type @param {Buffer} data */
+  const chunk = (type, data) => {
+    const out = Buffer.alloc(12 + data.length);
+    out.writeUInt32BE(data.length, 0);
+    out.write(type, 4, 'latin1');
+    data.copy(out, 8);
+    out.writeUInt32BE(zlib.crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 2; // RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** @type {Map<string, Buffer>} */
+const pictures = new Map();
+
+/**
+ * The catalogue's pictures on the shop's web host: GET pictures/NAME.png, square, except the
+ * slides ("slide-..."), which are wide (16:9).
  * @param {Context} ctx
  * @returns {Reply}
  */
-function banner(ctx) {
-  const name = ctx.params.name.replace(/\.svg$/, '');
-  const hue = [...name].reduce((h, ch) => (h * 37 + ch.charCodeAt(0)) % 360, 0);
-  const label = name.replace(/[^A-Za-z0-9 _-]/g, '');
-  return {
-    contentType: 'image/svg+xml',
-    rawBody:
-      `<svg xmlns="http://www.w3.org/2000/svg" width="1600" height="900" viewBox="0 0 1600 900" preserveAspectRatio="none">` +
-      `<rect width="1600" height="900" fill="hsl(${hue},55%,62%)"/>` +
-      `<circle cx="1300" cy="200" r="260" fill="hsl(${(hue + 40) % 360},60%,72%)"/>` +
-      `<text x="120" y="500" font-family="sans-serif" font-size="120" font-weight="bold" fill="#fff">${label}</text></svg>`,
-  };
+function picture(ctx) {
+  const name = ctx.params.name.replace(/\.png$/, '');
+  let png = pictures.get(name);
+  if (!png) {
+    png = name.startsWith('slide-') ? flatPng(name, 640, 360) : flatPng(name, 240, 240);
+    pictures.set(name, png);
+  }
+  return { contentType: 'image/png', rawBody: /** @type {any} */ (png), headers: { 'Cache-Control': 'max-age=3600' } };
 }
 
 /** @param {import('../server').Router} router */
 function register(router) {
-  router.add('web', 'GET', 'banners/:name', banner);
+  router.add('web', 'GET', 'pictures/:name', picture);
   router.add('backend', 'GET', 'api/home/slides', (ctx) => ({
     body: { status: true, message: 'Slides', results: catalogueOf(ctx).slides },
   }));

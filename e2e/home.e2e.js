@@ -1,0 +1,166 @@
+// The home screen against the fakes: its sections, the cart badge, the drawer, a product
+// card leading to the product screen, the refresh, and sections that fail on their own.
+
+'use strict';
+
+const assert = require('node:assert/strict');
+const { e2eTest, cssOf, waitForRequests } = require('./harness');
+
+const SIGNED_IN = {
+  isCountry: 'India Country',
+  user_id: '7',
+  user_token: 'fake-token-in-7',
+  user_name: 'Asha',
+};
+
+/** The fourteen requests of an opening or a refresh, as path + query under the backend. */
+const HOME_REQUESTS = [
+  'api/home/slides',
+  'api/cart',
+  'api/home/products?type=featured',
+  'api/home/products?type=most_viewed',
+  'api/home/products?type=recently_viewed',
+  'api/home/categories?category=all',
+  'api/home/brands',
+  'api/home/vendors?vendor=all',
+  'api/page?page=privacy_policy',
+  'api/page?page=terms_conditions',
+  'api/page?page=shipping',
+  'api/page?page=return',
+  'api/footer/social-links',
+  'api/footer/general-settings',
+];
+
+const SECTIONS = ['home-featured', 'home-latest', 'home-recent'];
+
+/** @param {import('../fakes/client').LogEntry} e */
+const asRequest = (e) => (e.rawQuery ? `${e.path}?${e.rawQuery}` : e.path);
+
+/**
+ * Opens the app signed in and waits until the home screen shows its product cards.
+ * @param {import('./harness').E2E['openApp']} openApp
+ */
+async function openHome(openApp) {
+  const page = await openApp({ store: SIGNED_IN });
+  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+  return page;
+}
+
+/**
+ * @param {import('playwright-core').Page} page
+ * @param {string} section
+ */
+function cardsOf(page, section) {
+  return page.getByTestId(section).getByTestId('home-product-card');
+}
+
+e2eTest('the home screen shows every section, the cart badge and the drawer', async ({ openApp, errors }) => {
+  const page = await openHome(openApp);
+  for (const section of SECTIONS) await cardsOf(page, section).first().waitFor({ timeout: 10_000 });
+
+  for (const title of ['Top categories of the month', 'Featured Products', 'Latest Products', 'Recently Viewed Products', 'All Brands']) {
+    assert.equal(await page.getByText(title, { exact: true }).count(), 1, `"${title}" shows once`);
+  }
+  // The fakes' lists hold 18, 12 and 10 products: four cards each.
+  for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4, `${section} shows four cards`);
+  assert.match((await cardsOf(page, 'home-featured').first().innerText()).replace(/\s+/g, ' '), /^₹\d+ \S/);
+  assert.ok((await page.getByTestId('home-category').count()) > 0, 'the category row shows');
+  assert.ok((await page.getByTestId('home-brand').count()) > 0, 'the brand row shows');
+  assert.ok((await page.getByTestId('home-slide').count()) > 0, 'the carousel shows');
+  // The seeded shopper's cart holds two lines.
+  assert.equal((await page.getByTestId('cart-badge').innerText()).trim(), '2');
+
+  await page.getByTestId('drawer-button').click();
+  const drawer = page.getByTestId('drawer');
+  await drawer.waitFor();
+  const entries = (await drawer.getByTestId('drawer-entry').allInnerTexts()).map((t) => t.trim());
+  assert.deepEqual(entries, [
+    'All Categories',
+    'All Brands',
+    'All Stores',
+    'All Products',
+    'My Orders',
+    'My Cart',
+    'My Wishlist',
+    'My Account',
+    'My Address',
+    'General Messages',
+    'Cancel Orders Messages',
+    'Contact To QuillBay',
+    'Privacy Policies',
+    'About Us',
+    'Contact Us',
+    'Logout',
+  ]);
+  assert.equal((await drawer.getByTestId('drawer-user-name').innerText()).trim(), 'Asha');
+  assert.match(await drawer.getByTestId('drawer-country').innerText(), /India$/);
+
+  // "Contact To QuillBay" closes the drawer and opens the support tickets.
+  await drawer.getByText('Contact To QuillBay', { exact: true }).click();
+  await page.getByText('ContactUsPage', { exact: true }).waitFor();
+  assert.deepEqual(JSON.parse(await page.getByTestId('placeholder-args').innerText()), { kind: 2 });
+  assert.deepEqual(errors, []);
+});
+
+e2eTest('a product card opens the product screen with the product id', async ({ openApp, fakes }) => {
+  // The first most-viewed product, as the fakes serve it.
+  const listed = await (await fetch(`${fakes.urls.in}api/home/products?type=most_viewed`)).json();
+  const first = listed.results.data[0];
+
+  const page = await openHome(openApp);
+  const card = cardsOf(page, 'home-latest').first();
+  await card.waitFor({ timeout: 10_000 });
+  assert.match(await card.innerText(), new RegExp(`₹${first.sale_price}\\s+${first.title}`));
+
+  await card.click();
+  await page.getByText('ProductDetailPage', { exact: true }).waitFor();
+  assert.deepEqual(JSON.parse(await page.getByTestId('placeholder-args').innerText()), {
+    productId: String(first.product_id),
+  });
+});
+
+e2eTest('the refresh button sends every home request again and keeps the sections', async ({ openApp, fakes }) => {
+  const page = await openHome(openApp);
+  await cardsOf(page, 'home-featured').first().waitFor({ timeout: 10_000 });
+  await waitForRequests((e) => asRequest(e) === 'api/footer/general-settings');
+  await fakes.clearLog();
+
+  await page.getByTestId('refresh-button').click();
+  const sent = await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 5000 });
+  assert.deepEqual(sent.map(asRequest), HOME_REQUESTS);
+  for (const e of sent) assert.equal(e.headers.authorization, 'Bearer fake-token-in-7');
+  for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4);
+});
+
+e2eTest('a section whose request fails shows only its bar; the others show', async ({ openApp, fakes, errors }) => {
+  await fakes.script([
+    { path: 'api/home/products?type=featured', status: 500, rawBody: '<html><body>Server Error</body></html>' },
+    { path: 'api/home/products?type=most_viewed', rawBody: 'not json at all' },
+    // A slide whose picture address is a number: the slide list cannot be read.
+    { path: 'api/home/slides', body: { status: true, results: [{ image: 7 }] } },
+    { path: 'api/home/brands', body: { status: false, message: 'Brands are resting' } },
+  ]);
+  const page = await openHome(openApp);
+  await cardsOf(page, 'home-recent').first().waitFor({ timeout: 10_000 });
+  await page.getByTestId('snack-bar').getByText('Brands are resting').waitFor();
+
+  await page.getByTestId('home-featured-loading').waitFor({ state: 'detached' });
+  assert.equal(await cardsOf(page, 'home-featured').count(), 0);
+  assert.equal(await cardsOf(page, 'home-latest').count(), 0);
+  assert.equal(await page.getByText('Featured Products', { exact: true }).count(), 1, 'the bar stays');
+  assert.equal(await page.getByTestId('home-carousel').count(), 0, 'no carousel after a failed slide list');
+  assert.equal(await page.getByTestId('home-brand').count(), 0);
+  assert.ok((await page.getByTestId('home-category').count()) > 0, 'the categories still show');
+  assert.equal(await cardsOf(page, 'home-recent').count(), 4);
+  assert.deepEqual(errors, [], 'no page errors');
+});
+
+e2eTest('a picture that fails to load shows the error icon in the India accent', async ({ openApp, fakes }) => {
+  await fakes.script({ host: 'web', path: 'pictures/*', status: 404, rawBody: 'gone' });
+  const page = await openHome(openApp);
+  const card = cardsOf(page, 'home-featured').first();
+  await card.waitFor({ timeout: 10_000 });
+  const icon = card.getByTestId('picture-error');
+  await icon.waitFor({ timeout: 5000 });
+  assert.equal(await cssOf(icon, 'color'), 'rgb(221, 36, 0)');
+});

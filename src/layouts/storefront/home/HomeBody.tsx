@@ -1,0 +1,367 @@
+import { memo } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { BrandModel } from '../../../model/BrandModel';
+import type { CategoryModel } from '../../../model/CategoryModel';
+import type { ProductModel } from '../../../model/ProductsModel';
+import type { SlidesModel } from '../../../model/SlidesModel';
+import { colors, palette } from '../../../ui/palette';
+import { DataManager } from '../../../utils/DataManager';
+import { asText } from '../../../utils/text';
+import type { _HomePageState } from '../HomePage';
+import { NetImage } from '../listingParts';
+import { errorIcon, LoadingPlaceholder } from './homeParts';
+import { SlideCarousel } from './SlideCarousel';
+
+/** The bar over a section: its title at the left and the circled arrow at the right. */
+function SectionBar({
+  title,
+  dark,
+  onArrow,
+  testID,
+}: {
+  title: string;
+  dark: string;
+  onArrow: () => void;
+  testID: string;
+}) {
+  return (
+    <View testID={testID} style={[styles.bar, { backgroundColor: dark }]}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.barText}>
+        {title}
+      </Text>
+      <Pressable
+        testID={`${testID}-arrow`}
+        accessibilityRole="button"
+        accessibilityLabel={`All of ${title}`}
+        onPress={onArrow}
+        hitSlop={10}
+      >
+        <Image source={require('../../../../images/right_dropdown_circul.png')} style={styles.arrow} />
+      </Pressable>
+    </View>
+  );
+}
+
+const GRID_SIDE = 15;
+const GRID_GAP = 15;
+
+/** A product card: picture, price line and title. */
+function ProductCard({
+  product,
+  width,
+  dark,
+  currency,
+  onPress,
+}: {
+  product: ProductModel;
+  width: number;
+  dark: string;
+  currency: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID="home-product-card"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.card, { width, height: width / 0.7 }]}
+    >
+      <NetImage
+        testID="home-product-picture"
+        uri={product.productImage}
+        style={styles.cardPicture}
+        fallback={errorIcon}
+      />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
+        {currency + asText(product.salePrice)}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
+        {product.title === undefined ? '' : asText(product.title)}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * One product section: its bar, then at most four cards in two columns. Drawn again only when
+ * its own list, flag, colours or width change, so that each answer redraws its own section.
+ */
+const ProductSection = memo(function ProductSection({
+  state,
+  title,
+  products,
+  loading,
+  dark,
+  currency,
+  width,
+  testID,
+}: {
+  state: _HomePageState;
+  title: string;
+  products: ProductModel[];
+  loading: boolean;
+  dark: string;
+  currency: string;
+  width: number;
+  testID: string;
+}) {
+  const cell = Math.max(0, (width - 2 * GRID_SIDE - GRID_GAP) / 2);
+  const shown = products.slice(0, 4);
+  return (
+    <View testID={testID} style={styles.section}>
+      <SectionBar
+        title={title}
+        dark={dark}
+        testID={`${testID}-bar`}
+        onArrow={() => state.openSection(title, products)}
+      />
+      <View style={styles.gridBlock}>
+        {products.length === 0 ? (
+          <LoadingPlaceholder loading={loading} testID={`${testID}-loading`} />
+        ) : (
+          <View style={styles.grid}>
+            {shown.map((product, i) => (
+              <ProductCard
+                key={i}
+                product={product}
+                width={cell}
+                dark={dark}
+                currency={currency}
+                onPress={() => state.openProduct(product)}
+              />
+            ))}
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const CategoryBlock = memo(function CategoryBlock({
+  state,
+  categories,
+  loading,
+  dark,
+}: {
+  state: _HomePageState;
+  categories: CategoryModel[];
+  loading: boolean;
+  dark: string;
+}) {
+  return (
+    <View testID="home-categories" style={styles.categoryCard}>
+      <View style={[styles.categoryHeader, { backgroundColor: dark }]}>
+        <Text style={styles.barText}>Top categories of the month</Text>
+      </View>
+      <View style={styles.categoryBand}>
+        {categories.length === 0 ? (
+          <LoadingPlaceholder loading={loading} testID="home-categories-loading" />
+        ) : (
+          <FlatList
+            horizontal
+            data={categories}
+            keyExtractor={(_, i) => String(i)}
+            showsHorizontalScrollIndicator={false}
+            initialNumToRender={5}
+            windowSize={3}
+            renderItem={({ item }: { item: CategoryModel }) => (
+              <Pressable
+                testID="home-category"
+                accessibilityRole="button"
+                onPress={() => state.openCategory(item)}
+                style={styles.categoryItem}
+              >
+                <NetImage uri={item.categoryImage} style={styles.categoryPicture} fallback={errorIcon} />
+              </Pressable>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
+});
+
+const BrandBlock = memo(function BrandBlock({
+  state,
+  brands,
+  dark,
+}: {
+  state: _HomePageState;
+  brands: BrandModel[];
+  dark: string;
+}) {
+  return (
+    <View testID="home-brands" style={styles.section}>
+      <SectionBar title="All Brands" dark={dark} testID="home-brands-bar" onArrow={() => state.openBrandsFromBar()} />
+      <View style={styles.brandBand}>
+        <FlatList
+          horizontal
+          data={brands}
+          keyExtractor={(_, i) => String(i)}
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={4}
+          windowSize={3}
+          renderItem={({ item }: { item: BrandModel }) => (
+            <Pressable
+              testID="home-brand"
+              accessibilityRole="button"
+              onPress={() => state.openBrand(item)}
+              style={styles.brandItem}
+            >
+              <View style={styles.brandBox}>
+                <NetImage uri={item.brandImage} style={styles.brandPicture} fallback={errorIcon} />
+              </View>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The carousel, or its placeholder while the slides have not come. */
+const SliderBlock = memo(function SliderBlock({
+  state,
+  slides,
+  loading,
+  width,
+  covered,
+}: {
+  state: _HomePageState;
+  slides: SlidesModel[] | undefined;
+  loading: boolean;
+  width: number;
+  covered: boolean;
+}) {
+  if (slides === undefined) return <LoadingPlaceholder loading={loading} testID="home-slides-loading" />;
+  return (
+    <View style={styles.carousel}>
+      <SlideCarousel slides={slides} width={width} paused={covered} onChange={state.onSlideChanged} />
+    </View>
+  );
+});
+
+/**
+ * The scrolling body above the footer: carousel, categories, the three product sections and
+ * the brands. It reads the state at each redraw; each block draws again only when its own
+ * values changed.
+ */
+export function HomeBody({ state, covered }: { state: _HomePageState; covered: boolean }) {
+  const { width } = useWindowDimensions();
+  const dark = palette(state.country).dark;
+  const currency = DataManager.getInstance().countryCurrency ?? '';
+  return (
+    <View>
+      <SliderBlock state={state} slides={state.slides} loading={state.slidesLoading} width={width} covered={covered} />
+      <CategoryBlock state={state} categories={state.categories} loading={state.categoriesLoading} dark={dark} />
+      <ProductSection
+        state={state}
+        title="Featured Products"
+        products={state.featuredProducts}
+        loading={state.featuredLoading}
+        dark={dark}
+        currency={currency}
+        width={width}
+        testID="home-featured"
+      />
+      <ProductSection
+        state={state}
+        title="Latest Products"
+        products={state.latestProducts}
+        loading={state.latestLoading}
+        dark={dark}
+        currency={currency}
+        width={width}
+        testID="home-latest"
+      />
+      <ProductSection
+        state={state}
+        title="Recently Viewed Products"
+        products={state.recentlyViewedProducts}
+        loading={state.recentlyViewedLoading}
+        dark={dark}
+        currency={currency}
+        width={width}
+        testID="home-recent"
+      />
+      <BrandBlock state={state} brands={state.brands} dark={dark} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  carousel: { marginTop: 10 },
+  section: { backgroundColor: colors.white },
+  bar: {
+    height: 47,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  barText: { color: colors.white, fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 10 },
+  arrow: { width: 20, height: 20 },
+  gridBlock: { marginTop: 26, marginHorizontal: GRID_SIDE },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP },
+  card: { alignItems: 'flex-start' },
+  cardPicture: { width: 150, height: 150, maxWidth: '100%', borderRadius: 10, overflow: 'hidden' },
+  cardText: { marginTop: 4, fontSize: 14, alignSelf: 'stretch' },
+  categoryCard: {
+    marginTop: 8,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  categoryHeader: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  categoryBand: { height: 120, marginTop: 15, marginBottom: 10 },
+  categoryItem: {
+    marginHorizontal: 7,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+    alignSelf: 'center',
+  },
+  categoryPicture: { width: 100, height: 100, borderRadius: 10 },
+  brandBand: { height: 130, marginTop: 15 },
+  brandItem: {
+    marginHorizontal: 10,
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    justifyContent: 'center',
+    alignSelf: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  brandBox: { height: 110, minWidth: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  brandPicture: { width: 100, height: 100 },
+});

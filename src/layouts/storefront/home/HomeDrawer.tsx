@@ -1,0 +1,161 @@
+import { memo, useEffect, useState } from 'react';
+import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, palette } from '../../../ui/palette';
+import { push } from '../../../utils/navigation';
+import type { _HomePageState } from '../HomePage';
+
+export const DRAWER_WIDTH = 266;
+
+type DrawerRow =
+  | { kind: 'entry'; text: string; act: (state: _HomePageState) => void }
+  | { kind: 'separator' }
+  | { kind: 'country' };
+
+const separator: DrawerRow = { kind: 'separator' };
+const entry = (text: string, act: (state: _HomePageState) => void): DrawerRow => ({ kind: 'entry', text, act });
+
+/** The drawer's rows, top to bottom. Each entry's action runs after the drawer has closed. */
+export const DRAWER_ROWS: readonly DrawerRow[] = [
+  entry('All Categories', (s) => s.openAllCategories()),
+  entry('All Brands', (s) => s.openAllBrands()),
+  entry('All Stores', (s) => s.openAllStores()),
+  entry('All Products', () => push('ShowAllProductsPage')),
+  separator,
+  entry('My Orders', () => push('MyOrderPage')),
+  entry('My Cart', () => push('CartPage')),
+  entry('My Wishlist', () => push('MyWishListPage')),
+  entry('My Account', () => push('MyAccountPage')),
+  entry('My Address', () => push('MyAddressesPage')),
+  entry('General Messages', () => push('ShowGeneralMsgs')),
+  entry('Cancel Orders Messages', () => push('CancelMessage')),
+  entry('Contact To QuillBay', () => push('ContactUsPage', { kind: 2 })),
+  separator,
+  entry('Privacy Policies', () => push('PrivacyPolicy')),
+  entry('About Us', () => push('AboutUs')),
+  entry('Contact Us', () => push('ContactUsPage', { kind: 1 })),
+  // Logout closes the drawer itself, as the first step of its sequence.
+  { kind: 'entry', text: 'Logout', act: (s) => s.logout() },
+  separator,
+  separator,
+  { kind: 'country' },
+];
+
+/** The side drawer: greeting band, the list of destinations, logout and the country label. */
+export const HomeDrawer = memo(function HomeDrawer({
+  state,
+  open,
+  userName,
+  countryLabel,
+  country,
+}: {
+  state: _HomePageState;
+  open: boolean;
+  userName: string | undefined;
+  countryLabel: string | undefined;
+  country: string;
+}) {
+  const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
+
+  useEffect(() => {
+    if (!open) {
+      offset.setValue(-DRAWER_WIDTH);
+      return;
+    }
+    Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    // The system back key closes the open drawer.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      state.closeDrawer();
+      return true;
+    });
+    return () => sub.remove();
+  }, [open, offset, state]);
+
+  if (!open) return null;
+  const dark = palette(country).dark;
+  const runEntry = (row: Extract<DrawerRow, { kind: 'entry' }>) => {
+    if (row.text === 'Logout') row.act(state);
+    else state.fromDrawer(() => row.act(state));
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="drawer-scrim"
+        accessibilityLabel="Close the menu"
+        style={[StyleSheet.absoluteFill, styles.scrim]}
+        onPress={() => state.closeDrawer()}
+      />
+      <Animated.View testID="drawer" style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
+        <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
+          <Pressable
+            testID="drawer-greeting"
+            accessibilityRole="button"
+            onPress={() => state.fromDrawer(() => push('MyAccountPage'))}
+            style={[styles.header, { backgroundColor: dark }]}
+          >
+            <Image source={require('../../../../images/user_icon.png')} style={styles.userIcon} />
+            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, keepBlanks]}>
+              {'Hi  '}
+            </Text>
+            <Text testID="drawer-user-name" numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, styles.name]}>
+              {userName ?? ''}
+            </Text>
+          </Pressable>
+          <ScrollView style={styles.list}>
+            {DRAWER_ROWS.map((row, i) => {
+              if (row.kind === 'separator') return <View key={i} style={styles.separator} />;
+              if (row.kind === 'country') {
+                return (
+                  <Text key={i} testID="drawer-country" style={styles.country}>
+                    {countryLabel ?? ''}
+                  </Text>
+                );
+              }
+              return (
+                <Pressable
+                  key={i}
+                  testID="drawer-entry"
+                  accessibilityRole="button"
+                  onPress={() => runEntry(row)}
+                  style={styles.entry}
+                >
+                  <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.entryText, { color: dark }]}>
+                    {row.text}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </SafeAreaView>
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The browser folds the greeting's two blanks into none on a one-line text unless told to keep them. */
+const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : undefined;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  drawer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: DRAWER_WIDTH,
+    backgroundColor: colors.white,
+    elevation: 16,
+  },
+  header: { height: 92, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  userIcon: { width: 54, height: 54, marginRight: 12 },
+  greeting: { color: colors.white, fontSize: 16 },
+  name: { maxWidth: 135 },
+  list: { flex: 1, backgroundColor: colors.white },
+  entry: { paddingHorizontal: 20, paddingVertical: 12 },
+  entryText: { fontSize: 15 },
+  separator: { height: 1, backgroundColor: '#E1E1E1' },
+  country: { marginLeft: 30, marginVertical: 14, fontSize: 15, color: colors.text },
+});

@@ -1,0 +1,373 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { settings } from '../../../config/settings';
+import { installFakeFetch, settle, type FakeFetch } from '../../../testing/fakeFetch';
+import { INDIA_COLORS, US_COLORS } from '../../../ui/palette';
+import { Constant } from '../../../utils/Constant';
+import { DataManager } from '../../../utils/DataManager';
+import { logoutShopper } from '../../../utils/logout';
+import { push } from '../../../utils/navigation';
+import { SlidesModel } from '../../../model/SlidesModel';
+import { HomePage } from '../HomePage';
+import { freshApp, HeldReplies } from '../testRows';
+import { DRAWER_ROWS } from './HomeDrawer';
+import { launchURL } from './HomeFooter';
+import { answerHome, dataReply, HOME_PATHS, seed } from './homeTestData';
+import { SlideCarousel, SLIDE_MOVE_MS, SLIDE_PERIOD_MS, slideScale } from './SlideCarousel';
+
+jest.mock('../../../utils/navigation');
+jest.mock('../../../utils/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useIsFocused: () => true,
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+let net: FakeFetch;
+
+// Timers stay still unless a test moves them: the carousel and the lists' batching wait.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await freshApp({ isCountry: 'India Country', user_name: 'Asha' });
+  DataManager.getInstance().setUserToken('tok-7');
+  Constant.CARTITEMS = 0;
+  net = installFakeFetch();
+});
+
+async function openHome() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <HomePage />
+    </SafeAreaProvider>,
+  );
+  await act(() => settle(40));
+}
+
+const listed = seed.products.filter((p) => String(p.status).toLowerCase().includes('ok'));
+
+describe('the home screen with data', () => {
+  it('shows every section: at most four cards each, the prices and the cart badge', async () => {
+    answerHome(net, {
+      featured: dataReply(listed.slice(0, 6)),
+      latest: dataReply(listed.slice(6, 9)),
+      recent: dataReply(listed.slice(9, 39)),
+    });
+    await openHome();
+    for (const title of ['Top categories of the month', 'Featured Products', 'Latest Products', 'Recently Viewed Products', 'All Brands']) {
+      expect(screen.getByText(title)).toBeOnTheScreen();
+    }
+    const cards = (id: string) => within(screen.getByTestId(id)).queryAllByTestId('home-product-card');
+    expect([cards('home-featured').length, cards('home-latest').length, cards('home-recent').length]).toEqual([4, 3, 4]);
+    const first = listed[0];
+    expect(within(cards('home-featured')[0]).getByText(`₹${first.sale_price}`)).toBeOnTheScreen();
+    expect(within(cards('home-featured')[0]).getByText(String(first.title))).toBeOnTheScreen();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    expect(screen.getAllByTestId('home-slide')).toHaveLength(seed.slides.length);
+    expect(screen.queryByTestId('home-featured-loading')).toBeNull();
+  });
+
+  it('opens the product of a tapped card and the whole list from the arrow', async () => {
+    answerHome(net, { recent: dataReply(listed.slice(0, 7)) });
+    await openHome();
+    fireEvent.press(within(screen.getByTestId('home-recent')).getAllByTestId('home-product-card')[2]);
+    expect(push).toHaveBeenLastCalledWith('ProductDetailPage', { productId: String(listed[2].product_id) });
+    fireEvent.press(screen.getByTestId('home-recent-bar-arrow'));
+    const [screenName, args] = jest.mocked(push).mock.calls[1] as [string, { title: string; products: unknown[] }];
+    expect(screenName).toBe('AllProductPage');
+    expect(args.title).toBe('Recently Viewed Products');
+    expect(args.products).toHaveLength(7);
+  });
+
+  it('opens the products of a tapped category and brand', async () => {
+    answerHome(net);
+    await openHome();
+    fireEvent.press(screen.getAllByTestId('home-category')[1]);
+    fireEvent.press(screen.getAllByTestId('home-brand')[0]);
+    expect(jest.mocked(push).mock.calls).toEqual([
+      ['ProductByIdPage', { id: seed.categories[1].category_id, queryKey: 'category' }],
+      ['ProductByIdPage', { id: String(seed.brands[0].brand_id), queryKey: 'brand' }],
+    ]);
+  });
+
+  it('replaces a picture that fails to load by the error icon in the India accent, whatever the country', async () => {
+    await freshApp({ isCountry: 'US Country' });
+    answerHome(net);
+    await openHome();
+    fireEvent(screen.getAllByTestId('home-product-picture')[0], 'error');
+    const icon = screen.getByTestId('picture-error');
+    expect(StyleSheet.flatten(icon.props.style)?.color ?? icon.props.color).toBe(INDIA_COLORS.accent);
+    expect(screen.getAllByTestId('home-product-picture').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: US_COLORS.dark });
+  });
+
+  it('starts the fifteen tasks again on pull-to-refresh', async () => {
+    answerHome(net);
+    await openHome();
+    net.calls.length = 0;
+    await act(async () => {
+      screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
+      await settle(40);
+    });
+    expect(net.calls.map((c) => c.url.replace('http://127.0.0.1:4010/in/', ''))).toEqual(Object.values(HOME_PATHS));
+  });
+
+  it('has a logo that does not react to taps', async () => {
+    answerHome(net);
+    await openHome();
+    expect(screen.queryByLabelText('QuillBay home')).toBeNull();
+  });
+});
+
+describe('sections waiting and failing', () => {
+  it('shows a spinner under each bar until its answer, then only the bar when the answer failed', async () => {
+    const held = new HeldReplies();
+    answerHome(net);
+    net.on('GET', HOME_PATHS.featured, held.responder);
+    net.on('GET', HOME_PATHS.slides, held.responder);
+    await openHome();
+    expect(screen.getByTestId('home-featured-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-slides-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-latest-loading')).toBeNull();
+    await act(async () => {
+      held.release(HOME_PATHS.featured, { status: 500, raw: '<html>Server Error</html>' });
+      held.release(HOME_PATHS.slides, { raw: 'not json' });
+      await settle(20);
+    });
+    expect(screen.queryByTestId('home-featured-loading')).toBeNull();
+    expect(screen.queryByTestId('home-slides-loading')).toBeNull();
+    expect(screen.queryByTestId('home-carousel')).toBeNull();
+    expect(screen.getByText('Featured Products')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('home-featured-bar-arrow'));
+    expect(push).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the drawer', () => {
+  const entries = DRAWER_ROWS.flatMap((r) => (r.kind === 'entry' ? [r.text] : []));
+
+  it('lists every entry in order under the greeting, and the country label', async () => {
+    answerHome(net);
+    await openHome();
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    const drawer = screen.getByTestId('drawer');
+    expect(within(drawer).getAllByTestId('drawer-entry').map((e) => within(e).getByText(/./).props.children)).toEqual(entries);
+    expect(entries).toEqual([
+      'All Categories',
+      'All Brands',
+      'All Stores',
+      'All Products',
+      'My Orders',
+      'My Cart',
+      'My Wishlist',
+      'My Account',
+      'My Address',
+      'General Messages',
+      'Cancel Orders Messages',
+      'Contact To QuillBay',
+      'Privacy Policies',
+      'About Us',
+      'Contact Us',
+      'Logout',
+    ]);
+    expect(within(drawer).getByText('Hi  ')).toBeOnTheScreen();
+    expect(within(drawer).getByTestId('drawer-user-name')).toHaveTextContent('Asha');
+    expect(within(drawer).getByTestId('drawer-country')).toHaveTextContent('🇮🇳 India');
+  });
+
+  it.each([
+    ['All Products', 'ShowAllProductsPage', undefined],
+    ['My Orders', 'MyOrderPage', undefined],
+    ['My Cart', 'CartPage', undefined],
+    ['My Wishlist', 'MyWishListPage', undefined],
+    ['My Account', 'MyAccountPage', undefined],
+    ['My Address', 'MyAddressesPage', undefined],
+    ['General Messages', 'ShowGeneralMsgs', undefined],
+    ['Cancel Orders Messages', 'CancelMessage', undefined],
+    ['Contact To QuillBay', 'ContactUsPage', { kind: 2 }],
+    ['Privacy Policies', 'PrivacyPolicy', undefined],
+    ['About Us', 'AboutUs', undefined],
+    ['Contact Us', 'ContactUsPage', { kind: 1 }],
+  ])('"%s" closes the drawer and opens %s', async (text, target, args) => {
+    answerHome(net);
+    await openHome();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    fireEvent.press(within(screen.getByTestId('drawer')).getByText(text));
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(push).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(push).mock.calls[0]).toEqual(args === undefined ? [target] : [target, args]);
+  });
+
+  it('opens the account from the greeting and logs out from "Logout"', async () => {
+    answerHome(net);
+    await openHome();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    fireEvent.press(screen.getByTestId('drawer-greeting'));
+    expect(push).toHaveBeenCalledWith('MyAccountPage');
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    fireEvent.press(screen.getByText('Logout'));
+    expect(screen.queryByTestId('drawer')).toBeNull();
+    expect(logoutShopper).toHaveBeenCalledTimes(1);
+  });
+
+  it('greets with "Hi  " alone when no user name is stored', async () => {
+    await freshApp({});
+    answerHome(net);
+    await openHome();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('');
+  });
+});
+
+describe('the footer', () => {
+  it('shows the settings from the redraw after they arrive, and the country in memory', async () => {
+    DataManager.getInstance().applyCountry('US Country');
+    answerHome(net);
+    await openHome();
+    // Any later redraw (here the drawer opening) brings the settings in.
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(screen.getByTestId('footer-callus')).toHaveTextContent('Call us 24/7');
+    expect(screen.getByTestId('footer-number')).toHaveTextContent('+91 80 4567 1200');
+    expect(screen.getByTestId('footer-number')).toHaveStyle({ color: INDIA_COLORS.accent });
+    expect(screen.getByTestId('footer-email')).toHaveTextContent('care@quillbay.example');
+    expect(screen.getByTestId('footer-country')).toHaveTextContent('United States');
+  });
+
+  it.each([
+    ['Privacy Policy', ['PrivacyPolicy']],
+    ['Term and Condition', ['TermsAndConditions']],
+    ['Shipping', ['ShippingPage']],
+    ['Return', ['ReturnsPage']],
+    ['About Us', ['AboutUs']],
+    ['Career', ['CareerPage']],
+    ['Contact', ['ContactUsPage', { kind: 1 }]],
+    ['Our Blog', ['OurBlog']],
+    ['My Account', ['MyAccountPage']],
+  ])('"%s" opens %p', async (text, call) => {
+    answerHome(net);
+    await openHome();
+    fireEvent.press(within(screen.getByTestId('home-footer')).getByText(text));
+    expect(jest.mocked(push).mock.calls).toEqual([call]);
+  });
+
+  it('"Shop" opens the stores, empty before they arrive', async () => {
+    const held = new HeldReplies();
+    answerHome(net);
+    net.on('GET', HOME_PATHS.stores, held.responder);
+    await openHome();
+    fireEvent.press(within(screen.getByTestId('home-footer')).getByText('Shop'));
+    expect(jest.mocked(push).mock.calls).toEqual([['AllStoresPage', { stores: [] }]]);
+  });
+
+  it('opens a social profile the platform can open, and does nothing for one it cannot', async () => {
+    answerHome(net);
+    await openHome();
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('social-facebook'));
+      await settle();
+    });
+    expect(openURL).toHaveBeenCalledWith(settings.socialFacebookUrl);
+
+    openURL.mockClear();
+    canOpen.mockResolvedValue(false);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('social-twitter'));
+      await settle();
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    await expect(launchURL('mailto:x')).rejects.toThrow('Could not launch mailto:x');
+
+    canOpen.mockRejectedValue(new Error('no handler'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('social-instagram'));
+      await settle();
+    });
+    expect(screen.getByTestId('home-footer')).toBeOnTheScreen();
+  });
+});
+
+describe('the carousel', () => {
+  const slides = seed.slides.slice(0, 3).map((row) => SlidesModel.fromJson(row));
+
+  function touch() {
+    const bank = [{ touchActive: true, startPageX: 100, startPageY: 50, currentPageX: 100, currentPageY: 50, previousPageX: 100, previousPageY: 50, startTimeStamp: 0, currentTimeStamp: 0, previousTimeStamp: 0 }];
+    return {
+      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: 50, timestamp: 0 },
+      touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: bank },
+    };
+  }
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('advances to the next slide every 4 seconds, wrapping around', async () => {
+    const onChange = jest.fn();
+    render(<SlideCarousel slides={slides} width={390} paused={false} onChange={onChange} />);
+    await wait(SLIDE_PERIOD_MS - 100);
+    expect(onChange).not.toHaveBeenCalled();
+    await wait(100 + SLIDE_MOVE_MS + 50);
+    expect(onChange.mock.calls).toEqual([[1]]);
+    await wait(2 * SLIDE_PERIOD_MS);
+    expect(onChange.mock.calls).toEqual([[1], [2], [0]]);
+  });
+
+  it('skips its turns while another screen covers the home screen', async () => {
+    const onChange = jest.fn();
+    const view = render(<SlideCarousel slides={slides} width={390} paused onChange={onChange} />);
+    await wait(3 * SLIDE_PERIOD_MS);
+    expect(onChange).not.toHaveBeenCalled();
+    view.rerender(<SlideCarousel slides={slides} width={390} paused={false} onChange={onChange} />);
+    await wait(SLIDE_PERIOD_MS + SLIDE_MOVE_MS + 50);
+    expect(onChange.mock.calls).toEqual([[1]]);
+  });
+
+  it('holds while a finger is down and starts a full period when it is lifted', async () => {
+    const onChange = jest.fn();
+    render(<SlideCarousel slides={slides} width={390} paused={false} onChange={onChange} />);
+    const band = screen.getByTestId('home-carousel');
+    await wait(3000);
+    fireEvent(band, 'responderGrant', touch());
+    await wait(3 * SLIDE_PERIOD_MS);
+    expect(onChange).not.toHaveBeenCalled();
+    fireEvent(band, 'responderRelease', touch());
+    await wait(SLIDE_PERIOD_MS - 200);
+    expect(onChange).not.toHaveBeenCalled();
+    await wait(200 + SLIDE_MOVE_MS + 50);
+    expect(onChange.mock.calls).toEqual([[1]]);
+  });
+
+  it('draws an empty band for an empty slide list, and no timer runs', async () => {
+    const onChange = jest.fn();
+    render(<SlideCarousel slides={[]} width={390} paused={false} onChange={onChange} />);
+    expect(screen.getByTestId('home-carousel')).toHaveStyle({ height: (390 * 9) / 16 });
+    expect(screen.queryAllByTestId('home-slide')).toHaveLength(0);
+    await wait(3 * SLIDE_PERIOD_MS);
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, 1],
+    [1, 0.7],
+    [-1, 0.7],
+    [2, 0.4],
+    [4, 0],
+  ])('draws a slide %p away from the centre at the ease-out of %p', (d, t) => {
+    const eased = slideScale(d);
+    if (t === 0 || t === 1) expect(eased).toBeCloseTo(t, 5);
+    // The ease-out curve lies above the straight line between its ends.
+    else expect(eased).toBeGreaterThan(t);
+    expect(eased).toBeLessThanOrEqual(1);
+  });
+});
