@@ -15,13 +15,13 @@
 
 'use strict';
 
-
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const http2 = require('node:http2');
 const os = require('node:os');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+const { findChromium } = require('../e2e/chromium');
 const { createFakes } = require('../fakes/server');
 const { createClient } = require('../fakes/client');
 const { startStatic } = require('../fakes/static');
@@ -41,17 +41,6 @@ const WATCH = {
   brands: '[data-testid="home-brand"]',
 };
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      if (fs.existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
 /**
  * One opening: seeds a signed-in shopper, opens the app and reads the two times the page noted.
  * @param {import('playwright-core').Browser} browser
@@ -62,13 +51,19 @@ async function openOnce(browser, webUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     await context.addInitScript((watch) => {
-      const seed = { isCountry: 'India Country', user_id: '7', user_token: 'fake-token-in-7', user_name: 'Asha' };
+      const seed = {
+        isCountry: 'India Country',
+        user_id: '7',
+        user_token: 'fake-token-in-7',
+        user_name: 'Asha',
+      };
       localStorage.clear();
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-      const marks = /** @type {any} */ (window).__homeBench = { firstFrame: -1, allShown: -1 };
+      const marks = /** @type {any} */ ((window).__homeBench = { firstFrame: -1, allShown: -1 });
       const check = () => {
         const now = performance.now();
-        if (marks.firstFrame < 0 && document.querySelector('[data-testid="home-page"]')) marks.firstFrame = now;
+        if (marks.firstFrame < 0 && document.querySelector('[data-testid="home-page"]'))
+          marks.firstFrame = now;
         if (marks.firstFrame >= 0 && Object.values(watch).every((sel) => document.querySelector(sel))) {
           marks.allShown = now;
           return;
@@ -109,7 +104,9 @@ async function measure(label, browser, webUrl, control) {
     const m = await openOnce(browser, webUrl);
     base.push(m.allShown - m.firstFrame);
   }
-  console.log(`${label}, no delay: every section ${median(base).toFixed(0)} ms after the first frame (median of ${RUNS})`);
+  console.log(
+    `${label}, no delay: every section ${median(base).toFixed(0)} ms after the first frame (median of ${RUNS})`,
+  );
   for (const d of DELAYS_MS) {
     await control.reset();
     await control.delay(d, 'api/');
@@ -162,10 +159,27 @@ async function overHttp2(executablePath) {
   try {
     const key = path.join(dir, 'key.pem');
     const cert = path.join(dir, 'cert.pem');
-    execFileSync('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-keyout', key, '-out', cert, '-days', '1',
-      '-subj', '/CN=127.0.0.1', '-addext', 'subjectAltName=IP:127.0.0.1',
-    ], { stdio: 'ignore' });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-keyout',
+        key,
+        '-out',
+        cert,
+        '-days',
+        '1',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+      ],
+      { stdio: 'ignore' },
+    );
 
     const origin = `https://127.0.0.1:${port}`;
     const webDir = path.join(dir, 'web');
@@ -233,9 +247,11 @@ async function overHttp2(executablePath) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) {
-    console.log('home start-up: skipped (no Chromium; set CHROMIUM_PATH)');
+  let executablePath;
+  try {
+    executablePath = findChromium();
+  } catch (err) {
+    console.log(`home start-up: skipped (${err instanceof Error ? err.message : String(err)})`);
     return;
   }
   await overHttp1(executablePath);

@@ -11,6 +11,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+const { findChromium } = require('../e2e/chromium');
 const { createClient } = require('../fakes/client');
 const { createFakes } = require('../fakes/server');
 const { startStatic } = require('../fakes/static');
@@ -24,13 +25,6 @@ const CARD = `${GRID} [data-testid="product-card"]`;
 
 /** @param {number} ms */
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function chromiumPath() {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('no Chromium found (set CHROMIUM_PATH)');
-}
 
 /** Rows of the scripted catalogue that the list shows (status holding "ok"). */
 function listedRows() {
@@ -57,7 +51,7 @@ async function main() {
   const fakes = createClient(url);
   const web = await startStatic({ dir: webDir, port: 0 });
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu'],
   });

@@ -6,7 +6,6 @@
 
 'use strict';
 
-
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -14,30 +13,10 @@ const { chromium } = require('playwright-core');
 const { createFakes } = require('../fakes/server');
 const { startStatic } = require('../fakes/static');
 const { exportPlatform } = require('../scripts/export');
+const { findChromium } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
 const FAKES_PORT = 4010;
-
-/** The browser: CHROMIUM_PATH, or chromium / chromium-browser / google-chrome on PATH. */
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH=${fromEnv} does not exist`);
-    return fromEnv;
-  }
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-      const candidate = path.join(dir, name);
-      try {
-        fs.accessSync(candidate, fs.constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH');
-}
 
 /**
  * @param {string[]} filters parts of file names to keep

@@ -1,13 +1,5 @@
 import { memo } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BrandModel } from '../../../model/BrandModel';
 import type { CategoryModel } from '../../../model/CategoryModel';
@@ -201,7 +193,12 @@ const BrandBlock = memo(function BrandBlock({
 }) {
   return (
     <View testID="home-brands" style={styles.section}>
-      <SectionBar title="All Brands" dark={dark} testID="home-brands-bar" onArrow={() => state.openBrandsFromBar()} />
+      <SectionBar
+        title="All Brands"
+        dark={dark}
+        testID="home-brands-bar"
+        onArrow={() => state.openBrandsFromBar()}
+      />
       <View style={styles.brandBand}>
         <FlatList
           horizontal
@@ -250,6 +247,33 @@ const SliderBlock = memo(function SliderBlock({
   );
 });
 
+/** The three product sections, top to bottom, each with its own list and loading flag. */
+const PRODUCT_SECTIONS: readonly {
+  title: string;
+  testID: string;
+  products: (s: _HomePageState) => ProductModel[];
+  loading: (s: _HomePageState) => boolean;
+}[] = [
+  {
+    title: 'Featured Products',
+    testID: 'home-featured',
+    products: (s) => s.featuredProducts,
+    loading: (s) => s.featuredLoading,
+  },
+  {
+    title: 'Latest Products',
+    testID: 'home-latest',
+    products: (s) => s.latestProducts,
+    loading: (s) => s.latestLoading,
+  },
+  {
+    title: 'Recently Viewed Products',
+    testID: 'home-recent',
+    products: (s) => s.recentlyViewedProducts,
+    loading: (s) => s.recentlyViewedLoading,
+  },
+];
+
 /**
  * The scrolling body above the footer: carousel, categories, the three product sections and
  * the brands. It reads the state at each redraw; each block draws again only when its own
@@ -261,38 +285,32 @@ export function HomeBody({ state, covered }: { state: _HomePageState; covered: b
   const currency = DataManager.getInstance().countryCurrency ?? '';
   return (
     <View>
-      <SliderBlock state={state} slides={state.slides} loading={state.slidesLoading} width={width} covered={covered} />
-      <CategoryBlock state={state} categories={state.categories} loading={state.categoriesLoading} dark={dark} />
-      <ProductSection
+      <SliderBlock
         state={state}
-        title="Featured Products"
-        products={state.featuredProducts}
-        loading={state.featuredLoading}
-        dark={dark}
-        currency={currency}
+        slides={state.slides}
+        loading={state.slidesLoading}
         width={width}
-        testID="home-featured"
+        covered={covered}
       />
-      <ProductSection
+      <CategoryBlock
         state={state}
-        title="Latest Products"
-        products={state.latestProducts}
-        loading={state.latestLoading}
+        categories={state.categories}
+        loading={state.categoriesLoading}
         dark={dark}
-        currency={currency}
-        width={width}
-        testID="home-latest"
       />
-      <ProductSection
-        state={state}
-        title="Recently Viewed Products"
-        products={state.recentlyViewedProducts}
-        loading={state.recentlyViewedLoading}
-        dark={dark}
-        currency={currency}
-        width={width}
-        testID="home-recent"
-      />
+      {PRODUCT_SECTIONS.map(({ title, testID, products, loading }) => (
+        <ProductSection
+          key={testID}
+          state={state}
+          title={title}
+          products={products(state)}
+          loading={loading(state)}
+          dark={dark}
+          currency={currency}
+          width={width}
+          testID={testID}
+        />
+      ))}
       <BrandBlock state={state} brands={state.brands} dark={dark} />
     </View>
   );
@@ -362,6 +380,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  brandBox: { height: 110, minWidth: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  brandBox: {
+    height: 110,
+    minWidth: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
   brandPicture: { width: 100, height: 100 },
 });

@@ -1,5 +1,15 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, BackHandler, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, palette } from '../../../ui/palette';
@@ -14,7 +24,11 @@ type DrawerRow =
   | { kind: 'country' };
 
 const separator: DrawerRow = { kind: 'separator' };
-const entry = (text: string, act: (state: _HomePageState) => void): DrawerRow => ({ kind: 'entry', text, act });
+const entry = (text: string, act: (state: _HomePageState) => void): DrawerRow => ({
+  kind: 'entry',
+  text,
+  act,
+});
 
 /** The drawer's rows, top to bottom. Each entry's action runs after the drawer has closed. */
 export const DRAWER_ROWS: readonly DrawerRow[] = [
@@ -35,8 +49,7 @@ export const DRAWER_ROWS: readonly DrawerRow[] = [
   entry('Privacy Policies', () => push('PrivacyPolicy')),
   entry('About Us', () => push('AboutUs')),
   entry('Contact Us', () => push('ContactUsPage', { kind: 1 })),
-  // Logout closes the drawer itself, as the first step of its sequence.
-  { kind: 'entry', text: 'Logout', act: (s) => s.logout() },
+  entry('Logout', (s) => s.logout()),
   separator,
   separator,
   { kind: 'country' },
@@ -74,10 +87,7 @@ export const HomeDrawer = memo(function HomeDrawer({
 
   if (!open) return null;
   const dark = palette(country).dark;
-  const runEntry = (row: Extract<DrawerRow, { kind: 'entry' }>) => {
-    if (row.text === 'Logout') row.act(state);
-    else state.fromDrawer(() => row.act(state));
-  };
+  const runEntry = (row: Extract<DrawerRow, { kind: 'entry' }>) => state.fromDrawer(() => row.act(state));
 
   return (
     <View style={StyleSheet.absoluteFill}>
@@ -99,7 +109,12 @@ export const HomeDrawer = memo(function HomeDrawer({
             <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, keepBlanks]}>
               {'Hi  '}
             </Text>
-            <Text testID="drawer-user-name" numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, styles.name]}>
+            <Text
+              testID="drawer-user-name"
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.greeting, styles.name]}
+            >
               {userName ?? ''}
             </Text>
           </Pressable>

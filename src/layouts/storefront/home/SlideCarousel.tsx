@@ -37,11 +37,6 @@ interface SlideCarouselProps {
   onChange: (index: number) => void;
 }
 
-/**
- * The home screen's slides: the centre one enlarged, the neighbours showing at the sides,
- * wrapping around endlessly. It advances by itself every 4 seconds, except while a finger
- * is on it (a new full period starts when it is lifted) or while the screen is covered.
- */
 /** The carousel's moving parts, made once per carousel: the position in slides and the gesture's state. */
 class CarouselMotion {
   readonly position = new Animated.Value(0);
