@@ -16,7 +16,9 @@ const { exportPlatform } = require('../scripts/export');
 const { findChromium } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
-const FAKES_PORT = 4010;
+// FAKES_PORT and E2E_WEB_PORT let two runs share a machine; the export follows them.
+const FAKES_PORT = Number(process.env.FAKES_PORT ?? 4010);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 
 /**
  * @param {string[]} filters parts of file names to keep
@@ -40,6 +42,8 @@ async function main() {
   const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist/web');
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
     if (process.env.E2E_WEB_DIR) throw new Error(`${webDir}/index.html does not exist`);
+    process.env.FAKES_PORT = String(FAKES_PORT);
+    process.env.WEB_PORT = String(WEB_PORT);
     if (!exportPlatform('web')) process.exit(1);
   }
   fs.rmSync(path.join(root, 'e2e-artifacts'), { recursive: true, force: true });
@@ -54,7 +58,7 @@ async function main() {
     }
     throw err;
   }
-  const web = await startStatic({ dir: webDir, port: Number(process.env.E2E_WEB_PORT ?? 8090) });
+  const web = await startStatic({ dir: webDir, port: WEB_PORT });
   const browser = await chromium.launchServer({
     executablePath: findChromium(),
     headless: true,

@@ -6,6 +6,7 @@
 
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
+const { fakesSettings } = require('./fakesSettings');
 
 const PLATFORMS = ['web', 'android', 'ios'];
 const root = path.resolve(__dirname, '..');
@@ -25,7 +26,7 @@ function exportPlatform(platform) {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { ...process.env, ...fakesSettings(), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     },
   );
   if (result.error) console.error(`export: could not start npx: ${result.error.message}`);

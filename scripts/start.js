@@ -1,6 +1,7 @@
 // `npm start`: the web export against the fakes, for a look in the browser.
 // Builds dist/web (skip with --no-build), starts the fakes (FAKES_PORT, default 4010)
-// and a static server for dist/web (WEB_PORT, default 8081), both on 127.0.0.1.
+// and a static server for dist/web (WEB_PORT, default 8081), both on 127.0.0.1; the build
+// points at those ports.
 
 'use strict';
 
@@ -13,14 +14,13 @@ const { startStatic } = require('../fakes/static');
 
 async function main() {
   const root = path.resolve(__dirname, '..');
-  if (!process.argv.includes('--no-build') && !exportPlatform('web')) process.exit(1);
-
   const fakesPort = Number(process.env.FAKES_PORT ?? 4010);
   const webPort = Number(process.env.WEB_PORT ?? 8081);
-  if (fakesPort !== 4010) {
-    console.warn(
-      `start: the fakes run on port ${fakesPort}; the app reaches them only if it was built with matching base URLs`,
-    );
+  // The export reads FAKES_PORT and WEB_PORT, so the app talks to these fakes.
+  if (process.argv.includes('--no-build')) {
+    if (fakesPort !== 4010) console.warn('start: --no-build keeps the ports the existing build was made with');
+  } else if (!exportPlatform('web')) {
+    process.exit(1);
   }
   const fakes = createFakes();
   let web;
