@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
 import { SignInProvider } from './layouts/SignInProvider';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { ToastHosts } from './ui/toasts';
 import { AppObjects, AppObjectsProvider, setAppRoot } from './utils/appObjects';
 import { WaitDialogHost } from './utils/Dialogs';
@@ -22,13 +23,15 @@ export class MyAppState {
     return (
       <SafeAreaProvider>
         <View style={{ flex: 1 }}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              {(Object.keys(screens) as ScreenName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer ref={navigationRef}>
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                {(Object.keys(screens) as ScreenName[]).map((name) => (
+                  <Stack.Screen key={name} name={name} component={screens[name]} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
           <ToastHosts />
           <WaitDialogHost />
           <StatusBar style="light" />

@@ -1,7 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { kvStore } from './kvStore';
 import { debugLog } from './log';
+import { isTopScreen, removeScreen } from './navigation';
 
 /**
  * The state object of one screen: its fields and the async methods that load them.
@@ -10,6 +12,8 @@ import { debugLog } from './log';
  */
 export abstract class ScreenState {
   mounted = false;
+  /** The key of the screen's route on the stack; unset for a screen drawn outside a stack. */
+  routeKey: string | undefined;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -26,6 +30,26 @@ export abstract class ScreenState {
 
   /** Called once when the screen closes. */
   dispose(): void {}
+
+  /** True while the screen is open. */
+  isOpen(): boolean {
+    return this.mounted;
+  }
+
+  /** True while the screen is open and the top of the stack (or drawn outside a stack). */
+  isOnTop(): boolean {
+    return this.mounted && (this.routeKey === undefined || isTopScreen(this.routeKey));
+  }
+
+  /** Runs a navigation only while this screen is open and on top: a late reply never moves another screen. */
+  whileOnTop(action: () => void): void {
+    if (this.isOnTop()) action();
+  }
+
+  /** Removes exactly this screen, only while it is still on the stack. */
+  closeSelf(): void {
+    if (this.mounted && this.routeKey !== undefined) removeScreen(this.routeKey);
+  }
 
   start(): void {
     if (this.mounted) return;
@@ -66,7 +90,12 @@ export abstract class CountryScreenState extends ScreenState {
 
 /** Creates the screen's state once, starts it on mount, stops it on unmount and redraws on change. */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
-  const [state] = useState(create);
+  const route = useContext(NavigationRouteContext);
+  const [state] = useState(() => {
+    const created = create();
+    created.routeKey = route?.key;
+    return created;
+  });
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useEffect(() => {
     state.start();

@@ -22,9 +22,7 @@ export function replace<N extends ScreenName>(screen: N, ...args: ScreenArgs<N>)
 
 /** Clears the stack and opens a fresh screen alone (fresh home, logout). */
 export function clearAndPush<N extends ScreenName>(screen: N, ...args: ScreenArgs<N>): void {
-  whenReady(() =>
-    navigationRef.reset({ index: 0, routes: [{ name: screen, params: args[0] as never }] }),
-  );
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: screen, params: args[0] as never }] }));
 }
 
 /** The fresh-home navigation of every tappable logo. */
@@ -36,6 +34,22 @@ export function freshHome(): void {
 export function pop(): void {
   whenReady(() => {
     if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  });
+}
+
+/** True while the screen with this route key is the top of the stack. */
+export function isTopScreen(routeKey: string): boolean {
+  if (!navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key === routeKey;
+}
+
+/** Removes exactly the screen with this route key, only while it is still on the stack. */
+export function removeScreen(routeKey: string): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    if (!state?.routes.some((route) => route.key === routeKey)) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
   });
 }
 

@@ -88,6 +88,7 @@ export class ChangePasswordPageState extends CountryScreenState implements Chang
     });
     if (reply.status !== 201) throw new RequestFailure('Failed to load post');
     const model = ChangepassM.fromJson(reply.json);
+    if (!this.isOpen()) return model;
     if (isStatusTrue(reply.json)) showBottomToast(this.toast(messageOf(reply.json)));
     else showBottomToast(this.toast(messageOf(reply.json)), { failure: true });
     return model;

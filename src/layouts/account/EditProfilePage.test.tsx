@@ -148,11 +148,12 @@ describe('filling the form', () => {
     read.mockRestore();
   });
 
-  it('keeps the spinner alone, with no title bar, when no profile comes', async () => {
+  it('keeps the spinner under the title bar and its back arrow when no profile comes', async () => {
     net.on('GET', 'api/profile', { status: 500, raw: 'Server Error' });
     await renderOpened(<EditProfilePage />);
-    expect(screen.getByTestId('edit-profile-loading')).toBeTruthy();
-    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(screen.getByTestId('edit-profile-loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.queryByText('UPDATE')).toBeNull();
   });
 });
 

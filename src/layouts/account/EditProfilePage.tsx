@@ -179,10 +179,11 @@ export class EditProfilePageState extends CountryScreenState implements EditProf
     });
     if (reply.status !== 201) throw new RequestFailure('Failed to load post');
     const model = UpdateM.fromJson(reply.json);
+    // A late reply speaks only for an open screen, and replaces it only while it is on top.
     if (model.status === true) {
-      showBottomToast(this.toast(model.message));
-      replace('MyAccountPage');
-    } else {
+      if (this.isOpen()) showBottomToast(this.toast(model.message));
+      this.whileOnTop(() => replace('MyAccountPage'));
+    } else if (this.isOpen()) {
       showBottomToast(this.toast(model.message), { failure: true });
     }
     return model;
@@ -240,13 +241,14 @@ export function EditProfilePage() {
 
   return (
     <View testID="edit-profile-page" style={[styles.page, { backgroundColor: dark, paddingTop: insets.top }]}>
+      {/* The bar stays over the spinner: on the web it is the only way back. */}
+      <TitleBar country={state.country} search notifications cart />
       {!state.profile?.results ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="edit-profile-loading" size="large" color={colors.white} />
         </View>
       ) : (
         <>
-          <TitleBar country={state.country} search notifications cart />
           <ScrollView
             style={styles.body}
             contentContainerStyle={styles.content}

@@ -46,7 +46,7 @@ export class _ForgotPasswordPageState extends ScreenState {
         headers: 'json',
         body: { kind: 'json', value: { email } },
       });
-      if (isStatusTrue(reply.json)) showToast(messageOf(reply.json));
+      if (isStatusTrue(reply.json) && this.isOpen()) showToast(messageOf(reply.json));
     } catch (error) {
       debugLog('error', error);
     } finally {

@@ -186,11 +186,11 @@ export class _LoginPageState extends ScreenState implements LoginFields, Registe
   }
 
   goTohomePage(): void {
-    replace('HomePage');
+    this.whileOnTop(() => replace('HomePage'));
   }
 
   _showInSnackBar(message: unknown): void {
-    showSnackBar(message);
+    if (this.isOpen()) showSnackBar(message);
   }
 
   /** "Forgot Password?": clears the Google busy flag (without a notification) and opens the reset screen. */
@@ -202,7 +202,7 @@ export class _LoginPageState extends ScreenState implements LoginFields, Registe
   }
 
   googleSignIn(): void {
-    void lookUp(SignInProvider).gmailGoogle();
+    void lookUp(SignInProvider).gmailGoogle(this);
   }
 
   openCountryDialog(): void {

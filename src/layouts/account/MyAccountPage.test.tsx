@@ -118,11 +118,13 @@ describe('the account screen', () => {
   it.each([
     ['HTTP 200', profileReply(userRecord(), 200)],
     ['a dropped connection', { dropped: true }],
-  ])('keeps only the spinner, with no title bar, on %s', async (_name, reply) => {
+    ['no answer at all', () => new Promise<FakeReply>(() => undefined)],
+  ])('keeps the spinner under the title bar and its back arrow on %s', async (_name, reply) => {
     net.on('GET', 'api/profile', reply as FakeReply);
     await renderOpened(<MyAccountPage />);
-    expect(screen.getByTestId('my-account-loading')).toBeTruthy();
-    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(screen.getByTestId('my-account-loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.queryByText('Logout')).toBeNull();
   });
 
   it.each([

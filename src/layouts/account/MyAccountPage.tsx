@@ -154,11 +154,12 @@ export function MyAccountPage() {
     <View testID="my-account-page" style={[styles.page, { backgroundColor: dark, paddingTop: insets.top }]}>
       <View style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.scroll}>
+          {/* The bar stays over the spinner: on the web it is the only way back. */}
+          <TitleBar country={state.country} search notifications cart />
           {!record ? (
             <ActivityIndicator testID="my-account-loading" size="large" color={dark} style={styles.spinner} />
           ) : (
             <>
-              <TitleBar country={state.country} search notifications cart />
               <View testID="profile-panel" style={[styles.profilePanel, { backgroundColor: dark }]}>
                 <Image source={require('../../../images/user_icon.png')} style={styles.userIcon} />
                 <Text testID="profile-name" numberOfLines={1} style={styles.name}>

@@ -28,11 +28,11 @@ export async function freshApp(stored: Record<string, string | boolean> = {}): P
 export class FakeGoogle implements GoogleSignInClient {
   currentUser: GoogleAccount | null = null;
   signInCalls = 0;
-  async signIn() {
+  async signIn(): Promise<GoogleAccount | null> {
     this.signInCalls += 1;
     return null;
   }
-  async authentication() {
+  async authentication(): Promise<{ idToken: string | null }> {
     return { idToken: null };
   }
   async signOut() {}

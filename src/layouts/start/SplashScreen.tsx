@@ -55,11 +55,12 @@ export class _SplashScreenState extends ScreenState {
     const app = DataManager.getInstance();
     app.setUserToken(this.userToken);
     app.applyCountry(this.country);
-    if (this.userId === undefined) {
-      this.schedule(() => replace('WelcomePage'));
+    // Half a record (a user id whose token never reached the device) counts as signed out.
+    if (this.userId === undefined || this.userToken === undefined) {
+      this.schedule(() => this.whileOnTop(() => replace('WelcomePage')));
     } else {
       app.setUserId(this.userId);
-      this.schedule(() => replace('HomePage'));
+      this.schedule(() => this.whileOnTop(() => replace('HomePage')));
     }
   }
 

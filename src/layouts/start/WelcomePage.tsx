@@ -122,8 +122,7 @@ export class WelcomePageState extends ScreenState {
       debugLog('Welcome could not read the store:', error);
       stored = undefined;
     }
-    if (stored === undefined) replace('LoginPage');
-    else replace('HomePage');
+    this.whileOnTop(() => (stored === undefined ? replace('LoginPage') : replace('HomePage')));
   }
 }
 
