@@ -45,4 +45,6 @@ export type RootStackParamList = {
 export type ScreenName = keyof RootStackParamList;
 
 /** The arguments a screen is opened with: nothing for screens without arguments. */
-export type ScreenArgs<N extends ScreenName> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];
+export type ScreenArgs<N extends ScreenName> = RootStackParamList[N] extends undefined
+  ? []
+  : [RootStackParamList[N]];

@@ -6,12 +6,12 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { US_COLORS } from '../../ui/palette';
 import { BOTTOM_TOAST_MS } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
+import { ChangePasswordPage } from './ChangePasswordPage';
 import {
-  ChangePasswordPage,
   ChangePasswordPageState,
   validateChangePassword,
   type ChangePasswordFields,
-} from './ChangePasswordPage';
+} from './ChangePasswordPage.state';
 import { freshApp, renderOpened, shown, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');

@@ -8,13 +8,13 @@ import { US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { push, replace } from '../../utils/navigation';
+import { EditProfilePage } from './EditProfilePage';
 import {
-  EditProfilePage,
   EditProfilePageState,
   updateBody,
   validateEditProfile,
   type EditProfileFields,
-} from './EditProfilePage';
+} from './EditProfilePage.state';
 import { freshApp, installAppObjects, renderOpened, shown, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');

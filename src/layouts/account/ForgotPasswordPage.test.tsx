@@ -4,7 +4,8 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { pop } from '../../utils/navigation';
-import { _ForgotPasswordPageState, ForgotPasswordPage } from './ForgotPasswordPage';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
+import { _ForgotPasswordPageState } from './ForgotPasswordPage.state';
 import { freshApp, renderOpened, shown } from './testSupport';
 
 jest.mock('../../utils/navigation');

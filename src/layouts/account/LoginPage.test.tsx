@@ -8,14 +8,14 @@ import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { push, replace } from '../../utils/navigation';
 import type { SignInProvider } from '../SignInProvider';
+import { LoginPage } from './LoginPage';
 import {
   _LoginPageState,
   EMAIL_PATTERN,
-  LoginPage,
   validateLogin,
   validateRegister,
   type RegisterFields,
-} from './LoginPage';
+} from './LoginPage.state';
 import { FakeGoogle, freshApp, installAppObjects, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation');

@@ -7,7 +7,8 @@ import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { clearAndPush, push, replace } from '../../utils/navigation';
-import { amount, myAcc, MyAccountPage } from './MyAccountPage';
+import { MyAccountPage } from './MyAccountPage';
+import { amount, myAcc } from './MyAccountPage.state';
 import { freshApp, installAppObjects, renderOpened, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');

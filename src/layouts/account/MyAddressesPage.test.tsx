@@ -5,7 +5,8 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
-import { MyAddressesPage, MyAddressesPageState } from './MyAddressesPage';
+import { MyAddressesPage } from './MyAddressesPage';
+import { MyAddressesPageState } from './MyAddressesPage.state';
 import { freshApp, installAppObjects, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation');

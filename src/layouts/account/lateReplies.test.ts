@@ -4,12 +4,12 @@ import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { isTopScreen, replace } from '../../utils/navigation';
 import type { ScreenState } from '../../utils/ScreenState';
-import { WelcomePageState } from '../start/WelcomePage';
+import { WelcomePageState } from '../start/WelcomePage.state';
 import { SignInProvider } from '../SignInProvider';
-import { ChangePasswordPageState } from './ChangePasswordPage';
-import { EditProfilePageState, updateBody } from './EditProfilePage';
-import { _ForgotPasswordPageState } from './ForgotPasswordPage';
-import { _LoginPageState } from './LoginPage';
+import { ChangePasswordPageState } from './ChangePasswordPage.state';
+import { EditProfilePageState, updateBody } from './EditProfilePage.state';
+import { _ForgotPasswordPageState } from './ForgotPasswordPage.state';
+import { _LoginPageState } from './LoginPage.state';
 import { FakeGoogle, freshApp, installAppObjects, shown, userRecord } from './testSupport';
 
 // A reply that comes after its screen has closed, or while another screen lies on top of it,

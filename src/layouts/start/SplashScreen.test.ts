@@ -4,7 +4,7 @@ import { settle } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { resetKvStoreForTests } from '../../utils/kvStore';
 import { replace } from '../../utils/navigation';
-import { _SplashScreenState } from './SplashScreen';
+import { _SplashScreenState } from './SplashScreen.state';
 
 jest.mock('../../utils/navigation');
 

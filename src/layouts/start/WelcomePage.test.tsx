@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settle } from '../../testing/fakeFetch';
 import { resetKvStoreForTests } from '../../utils/kvStore';
 import { replace } from '../../utils/navigation';
-import { SLIDE_MS, WelcomePage, WelcomePageState } from './WelcomePage';
+import { WelcomePage } from './WelcomePage';
+import { SLIDE_MS, WelcomePageState } from './WelcomePage.state';
 
 jest.mock('../../utils/navigation');
 

@@ -8,7 +8,6 @@ import {
   StyleSheet,
   Text,
   View,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
@@ -16,115 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fonts } from '../../ui/fonts';
 import { colors, INDIA_COLORS } from '../../ui/palette';
-import { kvStore } from '../../utils/kvStore';
-import { debugLog } from '../../utils/log';
-import { replace } from '../../utils/navigation';
-import { ScreenState, useScreenState } from '../../utils/ScreenState';
-
-/** One onboarding slide: a full-screen picture, drawn under a black filter in "screen" mode. */
-export interface Slide {
-  backgroundImage: string;
-  source: ImageSourcePropType;
-  blendMode: 'screen';
-}
-
-export const WELCOME_SLIDES: readonly Slide[] = [
-  {
-    backgroundImage: 'images/welcome_wide_rang.png',
-    source: require('../../../images/welcome_wide_rang.png'),
-    blendMode: 'screen',
-  },
-  {
-    backgroundImage: 'images/welcome_shiping.png',
-    source: require('../../../images/welcome_shiping.png'),
-    blendMode: 'screen',
-  },
-  {
-    backgroundImage: 'images/welcome_payment.png',
-    source: require('../../../images/welcome_payment.png'),
-    blendMode: 'screen',
-  },
-];
-
-/** How long the next control takes to bring in the following slide. */
-export const SLIDE_MS = 300;
+import { useScreenState } from '../../utils/ScreenState';
+import { NEXT_RED, SLIDE_MS, WelcomePageState } from './WelcomePage.state';
 
 const DOT = 11;
 const DOT_GAP = 6;
-const NEXT_RED = '#FF0000';
-
-/** The three slides; "SKIP" and "DONE" both lead on to sign-in. */
-export class WelcomePageState extends ScreenState {
-  slides: Slide[] = [];
-  /** The slide shown, or the one being moved to. */
-  index = 0;
-  /** True while a slide change is under way (a swipe or the next control). */
-  moving = false;
-
-  override initState(): void {
-    this.setState(() => {
-      this.slides.push(...WELCOME_SLIDES);
-    });
-  }
-
-  get isLast(): boolean {
-    return this.slides.length > 0 && this.index >= this.slides.length - 1;
-  }
-
-  /** The content of the next control. */
-  renderNextBtn() {
-    return <MaterialIcons name="chevron-right" size={35} color={NEXT_RED} />;
-  }
-
-  /**
-   * A tap on the next control: the slide to move to, or null when the tap is ignored
-   * (a change is still moving, or this is the last slide).
-   */
-  nextSlide(): number | null {
-    if (this.moving || this.isLast) return null;
-    this.setState(() => {
-      this.index += 1;
-      this.moving = true;
-    });
-    return this.index;
-  }
-
-  /** A swipe has started moving the slides. */
-  startMoving(): void {
-    this.setState(() => {
-      this.moving = true;
-    });
-  }
-
-  /** A slide change has come to rest on `index`. */
-  settled(index: number): void {
-    this.setState(() => {
-      this.index = Math.max(0, Math.min(index, this.slides.length - 1));
-      this.moving = false;
-    });
-  }
-
-  onSkipPress(): void {
-    void this.getString();
-  }
-
-  onDonePress(): void {
-    void this.getString();
-  }
-
-  /** Leads on: to the home screen when "id" is stored (nothing ever stores it), else to sign-in. */
-  async getString(): Promise<void> {
-    let stored: string | undefined;
-    try {
-      const store = await kvStore.open();
-      stored = store.getString('id');
-    } catch (error) {
-      debugLog('Welcome could not read the store:', error);
-      stored = undefined;
-    }
-    this.whileOnTop(() => (stored === undefined ? replace('LoginPage') : replace('HomePage')));
-  }
-}
 
 /** Moves the slides: the next control, swipes, and the red dot that follows them. */
 class SlideMotion {
@@ -193,6 +88,7 @@ export function WelcomePage() {
   };
   const translateX = Animated.multiply(motion.position, -Math.max(width, 1));
   const dotShift = Animated.multiply(motion.position, DOT + DOT_GAP);
+  const next = state.renderNextBtn();
 
   return (
     <View testID="welcome" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
@@ -244,7 +140,7 @@ export function WelcomePage() {
                 accessibilityLabel="Next"
                 onPress={() => motion.next()}
               >
-                {state.renderNextBtn()}
+                <MaterialIcons name={next.icon} size={next.size} color={next.color} />
               </Pressable>
             )}
           </View>
