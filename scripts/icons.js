@@ -8,16 +8,72 @@ const fs = require('fs');
 const path = require('path');
 
 const ICONS = [
-  'arrow-back', 'menu', 'search', 'shopping-cart', 'home', 'share', 'favorite', 'favorite-border', 'add', 'remove',
-  'delete', 'card-giftcard', 'filter-list', 'close', 'star', 'star-border', 'star-half', 'expand-more', 'expand-less',
-  'check-box', 'check-box-outline-blank', 'radio-button-checked', 'radio-button-unchecked', 'attach-file',
-  'photo-camera', 'photo-library', 'send', 'local-shipping', 'arrow-drop-down', 'chevron-right', 'chevron-left', 'edit',
-  'mail', 'chat', 'receipt-long', 'support-agent', 'image-not-supported', 'visibility', 'visibility-off',
-  'notifications', 'person', 'lock', 'location-on', 'phone', 'logout', 'info', 'list', 'arrow-forward',
-  'keyboard-arrow-down', 'keyboard-arrow-up', 'error-outline', 'refresh',
+  'arrow-back',
+  'menu',
+  'search',
+  'shopping-cart',
+  'home',
+  'share',
+  'favorite',
+  'favorite-border',
+  'add',
+  'remove',
+  'delete',
+  'card-giftcard',
+  'filter-list',
+  'close',
+  'star',
+  'star-border',
+  'star-half',
+  'expand-more',
+  'expand-less',
+  'check-box',
+  'check-box-outline-blank',
+  'radio-button-checked',
+  'radio-button-unchecked',
+  'attach-file',
+  'photo-camera',
+  'photo-library',
+  'send',
+  'local-shipping',
+  'arrow-drop-down',
+  'chevron-right',
+  'chevron-left',
+  'edit',
+  'mail',
+  'chat',
+  'receipt-long',
+  'support-agent',
+  'image-not-supported',
+  'visibility',
+  'visibility-off',
+  'notifications',
+  'person',
+  'lock',
+  'location-on',
+  'phone',
+  'logout',
+  'info',
+  'list',
+  'arrow-forward',
+  'keyboard-arrow-down',
+  'keyboard-arrow-up',
+  'error-outline',
+  'error',
+  'check',
+  'refresh',
 ];
 
-const vendor = path.join(__dirname, '..', 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
+const vendor = path.join(
+  __dirname,
+  '..',
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+);
 const font = fs.readFileSync(path.join(vendor, 'Fonts', 'MaterialIcons.ttf'));
 const glyphMap = JSON.parse(fs.readFileSync(path.join(vendor, 'glyphmaps', 'MaterialIcons.json'), 'utf8'));
 
@@ -26,7 +82,10 @@ function tables(buf) {
   const out = {};
   for (let i = 0; i < count; i++) {
     const at = 12 + i * 16;
-    out[buf.toString('latin1', at, at + 4)] = { offset: buf.readUInt32BE(at + 8), length: buf.readUInt32BE(at + 12) };
+    out[buf.toString('latin1', at, at + 4)] = {
+      offset: buf.readUInt32BE(at + 8),
+      length: buf.readUInt32BE(at + 12),
+    };
   }
   return out;
 }

@@ -34,7 +34,14 @@ export function Dialog({
           focusable={false}
           tabIndex={-1}
         />
-        <View testID={testID} role="dialog" aria-modal accessibilityViewIsModal aria-label={title} style={styles.card}>
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={title}
+          style={styles.card}
+        >
           {title !== undefined && (
             <Text accessibilityRole="header" style={styles.title}>
               {title}
@@ -68,7 +75,9 @@ export function MessageDialog({
       title={title}
       onClose={onClose}
       testID={testID}
-      actions={<Button label="OK" variant="text" onPress={onClose} testID={testID ? `${testID}-ok` : undefined} />}
+      actions={
+        <Button label="OK" variant="text" onPress={onClose} testID={testID ? `${testID}-ok` : undefined} />
+      }
     >
       <Text style={styles.text}>{text}</Text>
     </Dialog>
@@ -76,7 +85,13 @@ export function MessageDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+  },
   card: {
     width: '100%',
     maxWidth: CONTENT_MAX_WIDTH - 2 * space.xl,

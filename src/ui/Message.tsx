@@ -3,7 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, space } from './theme';
 
 /** A centred text block for empty and failed states; `alert` is announced at once. */
-export function Message({ text, role = 'status', testID }: { text: string; role?: 'alert' | 'status'; testID?: string }) {
+export function Message({
+  text,
+  role = 'status',
+  testID,
+}: {
+  text: string;
+  role?: 'alert' | 'status';
+  testID?: string;
+}) {
   return (
     <View style={styles.box}>
       <Text

@@ -23,7 +23,14 @@ export interface NetworkImageProps {
 const noPicture = <Icon name="image-not-supported" size={32} color={colors.grey} />;
 
 /** A picture from the network with a fallback; loads lazily on the web. */
-export function NetworkImage({ uri, style, alt, resizeMode = 'contain', fallback = noPicture, testID }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  alt,
+  resizeMode = 'contain',
+  fallback = noPicture,
+  testID,
+}: NetworkImageProps) {
   const address = imageAddress(uri);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const described = alt !== undefined && alt !== '';
@@ -53,8 +60,6 @@ export function NetworkImage({ uri, style, alt, resizeMode = 'contain', fallback
       accessibilityLabel={described ? alt : undefined}
       accessibilityElementsHidden={!described}
       importantForAccessibility={described ? 'yes' : 'no-hide-descendants'}
-      // react-native-web passes this to its <img>; phones ignore it.
-      {...({ loading: 'lazy' } as object)}
       onError={() => setFailed(address)}
     />
   );

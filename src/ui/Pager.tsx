@@ -49,7 +49,16 @@ export function useMotionAllowed(): boolean {
 }
 
 /** A horizontal paged list with dots. */
-export function Pager<T>({ data, renderPage, height, autoAdvanceMs, dots = true, onIndexChange, testID, label }: PagerProps<T>) {
+export function Pager<T>({
+  data,
+  renderPage,
+  height,
+  autoAdvanceMs,
+  dots = true,
+  onIndexChange,
+  testID,
+  label,
+}: PagerProps<T>) {
   const { dark } = usePalette();
   const list = useRef<FlatList<T>>(null);
   const [width, setWidth] = useState(0);

@@ -33,7 +33,9 @@ export function ProductGrid<T>({
       key={columns}
       numColumns={columns}
       keyExtractor={keyExtractor}
-      renderItem={({ item, index }) => <View style={[styles.cell, { width }]}>{renderCard(item, index)}</View>}
+      renderItem={({ item, index }) => (
+        <View style={[styles.cell, { width }]}>{renderCard(item, index)}</View>
+      )}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}
       onEndReached={onEndReached}

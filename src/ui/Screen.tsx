@@ -127,7 +127,10 @@ export function Screen({
           {heading !== undefined && <HeadingStrip title={heading} actions={headingActions} />}
           <View style={[styles.fill, !panel && styles.light]}>
             {preset === 'keyboard' ? (
-              <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+              <KeyboardAvoidingView
+                style={styles.fill}
+                behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+              >
                 {content}
               </KeyboardAvoidingView>
             ) : (
@@ -155,5 +158,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: space.m, padding: space.l },
-  footer: { backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.divider },
+  footer: {
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+  },
 });

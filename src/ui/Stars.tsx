@@ -5,7 +5,12 @@ import { colors } from './theme';
 
 /** A rating as a number from 0 to 5; anything that is not a finite number is 0. */
 export function ratingValue(rating: unknown): number {
-  const n = typeof rating === 'number' ? rating : typeof rating === 'string' && rating.trim() !== '' ? Number(rating) : NaN;
+  const n =
+    typeof rating === 'number'
+      ? rating
+      : typeof rating === 'string' && rating.trim() !== ''
+        ? Number(rating)
+        : NaN;
   return Number.isFinite(n) ? Math.max(0, Math.min(5, n)) : 0;
 }
 

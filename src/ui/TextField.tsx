@@ -13,14 +13,7 @@ import { Icon, type IconName } from './Icon';
 import { colors, fontSize, radius, space } from './theme';
 
 export type FieldAutoComplete =
-  | 'email'
-  | 'current-password'
-  | 'new-password'
-  | 'name'
-  | 'tel'
-  | 'postal-code'
-  | 'street-address'
-  | 'off';
+  'email' | 'current-password' | 'new-password' | 'name' | 'tel' | 'postal-code' | 'street-address' | 'off';
 
 export interface TextFieldProps {
   /** 'dark': white text on a translucent dark field (the sign-in panels); 'outlined': a bordered light field. */
@@ -122,7 +115,13 @@ export function TextField({
 const styles = StyleSheet.create({
   wrap: { alignSelf: 'stretch', marginVertical: space.xs },
   label: { fontSize: fontSize.m, marginBottom: space.xs },
-  box: { flexDirection: 'row', alignItems: 'center', gap: space.s, borderRadius: radius.m, paddingHorizontal: space.m },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.s,
+    borderRadius: radius.m,
+    paddingHorizontal: space.m,
+  },
   outlinedBox: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.white },
   darkBox: { backgroundColor: 'rgba(255,255,255,0.12)' },
   errorBox: { borderWidth: 1, borderColor: colors.danger },

@@ -84,7 +84,12 @@ describe('Screen', () => {
   it('shows a failure as an alert with a retry, the bar kept', () => {
     const retry = jest.fn();
     render(
-      <Screen country="UK Country" titleBar={{ kind: 'plain', title: 'Cart' }} error="No connection" onRetry={retry}>
+      <Screen
+        country="UK Country"
+        titleBar={{ kind: 'plain', title: 'Cart' }}
+        error="No connection"
+        onRetry={retry}
+      >
         <Text>content</Text>
       </Screen>,
     );
@@ -109,7 +114,9 @@ describe('Screen', () => {
       </>,
     );
     expect(screen.queryByTestId('title-bar')).toBeNull();
-    expect(screen.getByTestId('us-bar')).toHaveStyle({ backgroundColor: COUNTRIES['US Country'].palette.dark });
+    expect(screen.getByTestId('us-bar')).toHaveStyle({
+      backgroundColor: COUNTRIES['US Country'].palette.dark,
+    });
     expect(screen.getByTestId('kept-bar')).toHaveStyle({ backgroundColor: '#123456' });
     expect(screen.getByTestId('outside-bar')).toHaveStyle({ backgroundColor: INDIA_DARK });
   });
@@ -117,7 +124,9 @@ describe('Screen', () => {
 
 describe('TextField', () => {
   it('ties its error to the field', () => {
-    render(<TextField testID="email" label="Email" value="" onChangeText={() => {}} error="Enter your e-mail" />);
+    render(
+      <TextField testID="email" label="Email" value="" onChangeText={() => {}} error="Enter your e-mail" />,
+    );
     const field = screen.getByTestId('email');
     const error = screen.getByTestId('email-error');
     expect(error).toHaveTextContent('Enter your e-mail');

@@ -96,6 +96,6 @@ export function countrySettings(countryKey: string | null | undefined): CountryS
 }
 
 /** The country picker's rows: the label stored under "getCountry" and the key under "isCountry". */
-export const countryChoices: readonly { label: string; key: CountryKey }[] = (Object.keys(COUNTRIES) as CountryKey[]).map(
-  (key) => ({ label: COUNTRIES[key].drawerLabel, key }),
-);
+export const countryChoices: readonly { label: string; key: CountryKey }[] = (
+  Object.keys(COUNTRIES) as CountryKey[]
+).map((key) => ({ label: COUNTRIES[key].drawerLabel, key }));
