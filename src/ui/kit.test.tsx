@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { Constant } from '../utils/Constant';
 import { COUNTRIES, countryInfo, INDIA_DARK } from '../utils/countries';
@@ -7,6 +7,8 @@ import { isOnStack, isTopScreen, removeScreen } from '../utils/navigation';
 import { ScreenState } from '../utils/ScreenState';
 import { DataManager } from '../utils/DataManager';
 import { CartIcon } from './TitleBar';
+import { MessageDialog } from './Dialog';
+import { Pager } from './Pager';
 import { formatPrice } from './PriceText';
 import { Screen } from './Screen';
 import { SectionBar } from './SectionBar';
@@ -170,5 +172,54 @@ describe('a screen state and the stack', () => {
     jest.mocked(isOnStack).mockReturnValue(true);
     state.closeSelf();
     expect(jest.mocked(removeScreen).mock.calls).toEqual([['cart-1']]);
+  });
+});
+
+describe('Pager', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function openPager(reduceMotion: boolean) {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+    const onIndexChange = jest.fn();
+    render(
+      <Pager
+        testID="offers"
+        data={['a', 'b', 'c']}
+        height={100}
+        autoAdvanceMs={1000}
+        onIndexChange={onIndexChange}
+        renderPage={(item) => <Text>{item}</Text>}
+      />,
+    );
+    fireEvent(screen.getByTestId('offers'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 100 } },
+    });
+    await act(async () => {});
+    return onIndexChange;
+  }
+
+  it('advances by itself and wraps round', async () => {
+    const onIndexChange = await openPager(false);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(onIndexChange.mock.calls).toEqual([[1], [2], [0]]);
+    expect(screen.getByTestId('offers-dot-0')).toBeSelected();
+  });
+
+  it('stays still when the shopper prefers reduced motion', async () => {
+    const onIndexChange = await openPager(true);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(onIndexChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('MessageDialog', () => {
+  it('closes with its OK button', () => {
+    const onClose = jest.fn();
+    render(<MessageDialog visible text="Saved" onClose={onClose} testID="msg" />);
+    expect(screen.getByText('Message')).toBeOnTheScreen();
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
