@@ -48,3 +48,6 @@ export type ScreenName = keyof RootStackParamList;
 export type ScreenArgs<N extends ScreenName> = RootStackParamList[N] extends undefined
   ? []
   : [RootStackParamList[N]];
+
+/** What a screen component is given: its route's key and its arguments. */
+export type ScreenProps<N extends ScreenName> = { route: { key: string; params: RootStackParamList[N] } };

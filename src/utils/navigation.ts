@@ -22,7 +22,9 @@ export function replace<N extends ScreenName>(screen: N, ...args: ScreenArgs<N>)
 
 /** Clears the stack and opens a fresh screen alone (fresh home, logout). */
 export function clearAndPush<N extends ScreenName>(screen: N, ...args: ScreenArgs<N>): void {
-  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: screen, params: args[0] as never }] }));
+  whenReady(() =>
+    navigationRef.reset({ index: 0, routes: [{ name: screen, params: args[0] as never }] }),
+  );
 }
 
 /** The fresh-home navigation of every tappable logo. */
@@ -37,22 +39,6 @@ export function pop(): void {
   });
 }
 
-/** True while the screen with this route key is the top of the stack. */
-export function isTopScreen(routeKey: string): boolean {
-  if (!navigationRef.isReady()) return false;
-  const state = navigationRef.getRootState();
-  return state?.routes[state.index]?.key === routeKey;
-}
-
-/** Removes exactly the screen with this route key, only while it is still on the stack. */
-export function removeScreen(routeKey: string): void {
-  whenReady(() => {
-    const state = navigationRef.getRootState();
-    if (!state?.routes.some((route) => route.key === routeKey)) return;
-    navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
-  });
-}
-
 /** The back arrow: pop, or leave the app when nothing lies below (leaving exists only on Android). */
 export function backHandler(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) {
@@ -60,4 +46,29 @@ export function backHandler(): void {
   } else if (Platform.OS === 'android') {
     BackHandler.exitApp();
   }
+}
+
+/** Whether the screen of this route key is the top of the stack. */
+export function isTopScreen(routeKey: string | undefined): boolean {
+  if (!routeKey || !navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key === routeKey;
+}
+
+/** Whether the screen of this route key is still somewhere on the stack. */
+export function isOnStack(routeKey: string | undefined): boolean {
+  if (!routeKey || !navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === routeKey);
+}
+
+/**
+ * Closes exactly the screen of this route key, wherever it stands, and only while it is
+ * still on the stack: never a blind pop of whatever is on top.
+ */
+export function removeScreen(routeKey: string | undefined): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    if (!routeKey || !state || !state.routes.some((route) => route.key === routeKey)) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  });
 }

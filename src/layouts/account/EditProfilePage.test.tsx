@@ -7,7 +7,7 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
-import { push, replace } from '../../utils/navigation';
+import { isTopScreen, push, replace } from '../../utils/navigation';
 import { EditProfilePage } from './EditProfilePage';
 import {
   EditProfilePageState,
@@ -24,6 +24,8 @@ let net: FakeFetch;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await freshApp();
   installAppObjects();
   DataManager.getInstance().setUserToken('tok-7');

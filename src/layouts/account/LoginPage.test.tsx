@@ -6,7 +6,7 @@ import { INDIA_COLORS, UK_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
-import { push, replace } from '../../utils/navigation';
+import { isTopScreen, push, replace } from '../../utils/navigation';
 import type { SignInProvider } from '../SignInProvider';
 import { LoginPage } from './LoginPage';
 import {
@@ -27,6 +27,8 @@ afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await freshApp();
   google = installAppObjects();
   net = installFakeFetch();

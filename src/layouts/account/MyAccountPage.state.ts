@@ -1,37 +1,14 @@
-import { GetPM, type Results } from '../../model/GetPM';
-import { DataManager } from '../../utils/DataManager';
-import { debugLog } from '../../utils/log';
+import { fetchProfile } from '../../api/profile';
+import type { GetPM, Results } from '../../model/GetPM';
 import { logoutShopper } from '../../utils/logout';
 import { push, replace } from '../../utils/navigation';
-import { send } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { fieldText, shownText } from './profileText';
+import { shownText } from './profileText';
 
-/**
- * The profile request shared by the account and edit-profile screens. Only HTTP 201 with a
- * readable record counts; anything else (another status, no connection, a body that is not
- * JSON, a reply without a record) completes with nothing. It never fails.
- */
+/** The profile request shared by the account and edit-profile screens: the profile, or nothing; it never fails. */
 async function fetchUsredataApi(): Promise<GetPM | undefined> {
-  try {
-    const reply = await send({ method: 'GET', path: 'api/profile', headers: 'bearer', secretReply: true });
-    if (reply.status !== 201) {
-      debugLog(`Profile fetch answered ${reply.status}`);
-      return undefined;
-    }
-    const profile = GetPM.fromJson(reply.json);
-    const record = profile.results;
-    if (!record) {
-      debugLog('Profile reply has no record');
-      return undefined;
-    }
-    const userId = fieldText(record.userId);
-    if (userId !== undefined) DataManager.getInstance().setUserId(userId);
-    return profile;
-  } catch (error) {
-    debugLog('Profile fetch failed:', error);
-    return undefined;
-  }
+  const result = await fetchProfile();
+  return result.ok ? result.value : undefined;
 }
 
 export const myAcc = { fetchUsredataApi };

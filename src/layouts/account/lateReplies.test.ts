@@ -22,6 +22,8 @@ let net: FakeFetch;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await freshApp();
   installAppObjects();
   DataManager.getInstance().setUserToken('tok-7');

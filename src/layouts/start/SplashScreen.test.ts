@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settle } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { resetKvStoreForTests } from '../../utils/kvStore';
-import { replace } from '../../utils/navigation';
+import { isTopScreen, replace } from '../../utils/navigation';
 import { _SplashScreenState } from './SplashScreen.state';
 
 jest.mock('../../utils/navigation');
@@ -17,6 +17,8 @@ async function seed(entries: Record<string, string>) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   DataManager.resetForTests();
 });
 afterEach(() => jest.useRealTimers());

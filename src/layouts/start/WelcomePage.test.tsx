@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settle } from '../../testing/fakeFetch';
 import { resetKvStoreForTests } from '../../utils/kvStore';
-import { replace } from '../../utils/navigation';
+import { isTopScreen, replace } from '../../utils/navigation';
 import { WelcomePage } from './WelcomePage';
 import { SLIDE_MS, WelcomePageState } from './WelcomePage.state';
 
@@ -12,6 +12,8 @@ jest.mock('../../utils/navigation');
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await AsyncStorage.clear();
   resetKvStoreForTests(null);
 });
