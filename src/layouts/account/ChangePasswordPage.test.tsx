@@ -180,7 +180,7 @@ describe('the screen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).backgroundColor).toBe(
       US_COLORS.dark,
     );
-    expect(screen.getByTestId('back-arrow')).toBeTruthy();
+    expect(screen.getByTestId('back-arrow')).toBeOnTheScreen();
     expect(screen.queryByTestId('search-icon')).toBeNull();
     expect(screen.queryByTestId('cart-icon')).toBeNull();
   });

@@ -1,87 +1,71 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts } from '../../ui/fonts';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
+import { Button } from '../../ui/Button';
+import { Screen, usePalette } from '../../ui/Screen';
+import type { FieldAutoComplete } from '../../ui/TextField';
+import { fontSize, radius, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
-import { OutlinedField } from './OutlinedField';
-import { ChangePasswordPageState } from './ChangePasswordPage.state';
+import { ChangePasswordPageState, type ChangePasswordFields } from './ChangePasswordPage.state';
+import { ControlledField } from './ControlledField';
 
-export function ChangePasswordPage() {
-  const state = useScreenState(() => new ChangePasswordPageState());
-  const insets = useSafeAreaInsets();
-  const { dark } = palette(state.country);
-  const e = state.errors;
+const FIELDS: {
+  key: keyof ChangePasswordFields;
+  label: string;
+  testID: string;
+  autoComplete: FieldAutoComplete;
+}[] = [
+  {
+    key: 'oldPasswordField',
+    label: 'Old Password',
+    testID: 'old-password',
+    autoComplete: 'current-password',
+  },
+  { key: 'newPasswordField', label: 'New Password', testID: 'new-password', autoComplete: 'new-password' },
+  {
+    key: 'confirmPasswordField',
+    label: 'Confirm New Password',
+    testID: 'confirm-password',
+    autoComplete: 'new-password',
+  },
+];
+
+function ChangePasswordForm({ state }: { state: ChangePasswordPageState }) {
+  const { dark } = usePalette();
   return (
-    <View
-      testID="change-password-page"
-      style={[styles.page, { backgroundColor: dark, paddingTop: insets.top }]}
-    >
-      <TitleBar country={state.country} />
-      <ScrollView
-        style={styles.panel}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={[styles.heading, { color: dark }]}>Change Password</Text>
-        <OutlinedField
-          testID="old-password"
-          label="Old Password"
-          secure
-          color={dark}
-          value={state.oldPasswordField}
-          onChangeText={(t) => state.setField('oldPasswordField', t)}
-          error={e.oldPasswordField}
-          style={styles.gap}
+    <View style={styles.form}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
+        Change Password
+      </Text>
+      {FIELDS.map(({ key, label, testID, autoComplete }) => (
+        // Every field masks what is typed; no eye shows it.
+        <ControlledField
+          key={key}
+          testID={testID}
+          label={label}
+          placeholder={label}
+          hidden
+          autoComplete={autoComplete}
+          value={state[key]}
+          onChangeText={(t) => state.setField(key, t)}
+          error={state.errors[key]}
         />
-        <OutlinedField
-          testID="new-password"
-          label="New Password"
-          secure
-          color={dark}
-          value={state.newPasswordField}
-          onChangeText={(t) => state.setField('newPasswordField', t)}
-          error={e.newPasswordField}
-          style={styles.gap}
-        />
-        <OutlinedField
-          testID="confirm-password"
-          label="Confirm New Password"
-          secure
-          color={dark}
-          value={state.confirmPasswordField}
-          onChangeText={(t) => state.setField('confirmPasswordField', t)}
-          error={e.confirmPasswordField}
-          style={styles.gap}
-        />
-        <Pressable
-          testID="change-password-update"
-          accessibilityRole="button"
-          onPress={() => state.update()}
-          style={[styles.button, { backgroundColor: dark }]}
-        >
-          <Text style={styles.buttonText}>UPDATE</Text>
-        </Pressable>
-      </ScrollView>
+      ))}
+      <Button label="UPDATE" onPress={() => state.update()} style={styles.button} />
     </View>
   );
 }
 
+export function ChangePasswordPage() {
+  const state = useScreenState(() => new ChangePasswordPageState());
+  return (
+    <Screen testID="change-password-page" country={state.country} preset="keyboard">
+      <ChangePasswordForm state={state} />
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  panel: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 26, paddingBottom: 26 },
-  heading: { ...fonts.regular, fontSize: 19, textAlign: 'center' },
-  gap: { marginTop: 26 },
-  button: {
-    width: 140,
-    height: 40,
-    borderRadius: 20,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 26,
-  },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 14 },
+  form: { paddingHorizontal: space.l + space.xs, paddingVertical: space.xl, gap: space.l },
+  heading: { fontSize: fontSize.xl, textAlign: 'center' },
+  button: { alignSelf: 'center', minWidth: 140, borderRadius: radius.panel },
 });

@@ -75,8 +75,8 @@ it.each<[string, FakeReply, string | undefined]>([
 it('draws the reset form; the back row pops without testing the stack', async () => {
   net.on('POST', 'api/auth/password/forgot', { json: { status: true, message: 'Link sent' } });
   await renderOpened(<ForgotPasswordPage />);
-  expect(screen.getByText('Reset Password')).toBeTruthy();
-  expect(screen.getByText('Password reset link will be sent to your Registered Email')).toBeTruthy();
+  expect(screen.getByText('Reset Password')).toBeOnTheScreen();
+  expect(screen.getByText('Password reset link will be sent to your Registered Email')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('forgot-send'));
   expect(screen.getByTestId('forgot-email-error')).toHaveTextContent('Please Enter Registered Email');
   fireEvent.changeText(screen.getByTestId('forgot-email'), 'asha@example.com');

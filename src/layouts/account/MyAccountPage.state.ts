@@ -1,4 +1,5 @@
 import { fetchProfile } from '../../api/profile';
+import { formatPrice } from '../../ui/PriceText';
 import type { GetPM, Results } from '../../model/GetPM';
 import { logoutShopper } from '../../utils/logout';
 import { push, replace } from '../../utils/navigation';
@@ -59,7 +60,12 @@ export class _MyAccountPageState extends CountryScreenState {
 }
 
 /** An amount: the currency symbol directly followed by the server's value; an absent figure shows "-". */
-export function amount(currency: string | undefined, value: unknown): string {
+export function amount(value: unknown): string {
   const text = shownText(value);
-  return text === '' ? '-' : `${currency ?? ''}${text}`;
+  return text === '' ? '-' : formatPrice(text);
+}
+
+/** A figure as the server sent it; an absent one shows "-". */
+export function figure(value: unknown): string {
+  return shownText(value) || '-';
 }

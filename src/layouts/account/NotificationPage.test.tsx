@@ -25,7 +25,7 @@ it.each([
   const bar = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
   expect([bar.backgroundColor, bar.height]).toEqual([INDIA_COLORS.dark, 50]);
   expect(StyleSheet.flatten(screen.getByTestId('logo-accent').props.style).color).toBe(accent);
-  expect(screen.getByText('NOTIFICATION PAGE')).toBeTruthy();
+  expect(screen.getByText('NOTIFICATION PAGE')).toBeOnTheScreen();
   expect(screen.queryByTestId('search-icon')).toBeNull();
   expect(screen.queryByTestId('notifications-icon')).toBeNull();
   expect(screen.queryByTestId('cart-icon')).toBeNull();

@@ -94,7 +94,7 @@ describe('the slider on screen', () => {
   it('"SKIP" on the first slide opens the login screen', async () => {
     await renderSlides();
     expect(screen.getAllByTestId(/^welcome-slide-/)).toHaveLength(3);
-    expect(screen.getByText('chevron-right')).toBeTruthy();
+    expect(screen.getByText('chevron-right')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('welcome-skip'));
     await act(() => settle(10));
     expect(replace).toHaveBeenCalledWith('LoginPage');
@@ -106,8 +106,8 @@ describe('the slider on screen', () => {
     // A second tap while the first change is still moving is ignored.
     fireEvent.press(screen.getByTestId('welcome-next'));
     await finishMove();
-    expect(screen.getByTestId('welcome-skip')).toBeTruthy();
-    expect(screen.getByTestId('welcome-next')).toBeTruthy();
+    expect(screen.getByTestId('welcome-skip')).toBeOnTheScreen();
+    expect(screen.getByTestId('welcome-next')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('welcome-next'));
     await finishMove();
