@@ -153,7 +153,7 @@ describe('filling the form', () => {
   it('keeps the spinner under the title bar and its back arrow when no profile comes', async () => {
     net.on('GET', 'api/profile', { status: 500, raw: 'Server Error' });
     await renderOpened(<EditProfilePage />);
-    expect(screen.getByTestId('edit-profile-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-block')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(screen.queryByText('UPDATE')).toBeNull();
   });

@@ -1,21 +1,25 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import { fonts } from '../../ui/fonts';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
+import { Button } from '../../ui/Button';
+import { Screen } from '../../ui/Screen';
+import { TextField, type FieldAutoComplete } from '../../ui/TextField';
+import { radius, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
-import { OutlinedField } from './OutlinedField';
-import { EditProfileFields, EditProfilePageState } from './EditProfilePage.state';
+import { EditProfilePageState, type EditProfileFields } from './EditProfilePage.state';
 
-type FieldRow = { key: keyof EditProfileFields; label: string };
+type FieldRow = {
+  key: keyof EditProfileFields;
+  label: string;
+  autoComplete?: FieldAutoComplete;
+  keyboardType?: KeyboardTypeOptions;
+};
 
 const SINGLE_BEFORE: FieldRow[] = [
   { key: 'firstNameField', label: 'First Name' },
   { key: 'lastNameField', label: 'Last Name' },
-  { key: 'emailField', label: 'Email' },
-  { key: 'contactNumberField', label: 'Contact Number' },
-  { key: 'addressField', label: 'Address' },
+  { key: 'emailField', label: 'Email', autoComplete: 'email', keyboardType: 'email-address' },
+  { key: 'contactNumberField', label: 'Contact Number', autoComplete: 'tel' },
+  { key: 'addressField', label: 'Address', autoComplete: 'street-address' },
 ];
 const PAIRS: [FieldRow, FieldRow][] = [
   [
@@ -24,7 +28,7 @@ const PAIRS: [FieldRow, FieldRow][] = [
   ],
   [
     { key: 'cityField', label: 'City' },
-    { key: 'pincodeField', label: 'Pincode' },
+    { key: 'pincodeField', label: 'Pincode', autoComplete: 'postal-code' },
   ],
 ];
 const SINGLE_AFTER: FieldRow[] = [
@@ -34,89 +38,68 @@ const SINGLE_AFTER: FieldRow[] = [
 
 const testIdOf = (key: keyof EditProfileFields) => `edit-${key.replace(/Field$/, '')}`;
 
-export function EditProfilePage() {
-  const state = useScreenState(() => new EditProfilePageState());
-  const insets = useSafeAreaInsets();
-  const { dark } = palette(state.country);
-
-  const field = ({ key, label }: FieldRow, style?: object) => (
-    <OutlinedField
+function EditProfileForm({ state }: { state: EditProfilePageState }) {
+  const field = ({ key, label, autoComplete, keyboardType }: FieldRow) => (
+    <TextField
       key={key}
       testID={testIdOf(key)}
       label={label}
-      color={dark}
+      placeholder={label}
+      autoComplete={autoComplete}
+      keyboardType={keyboardType}
       value={state[key]}
       onChangeText={(t) => state.setField(key, t)}
       error={state.errors[key]}
-      style={style ?? styles.gap}
     />
   );
-
   return (
-    <View testID="edit-profile-page" style={[styles.page, { backgroundColor: dark, paddingTop: insets.top }]}>
-      {/* The bar stays over the spinner: on the web it is the only way back. */}
-      <TitleBar country={state.country} search notifications cart />
-      {!state.profile?.results ? (
-        <View style={styles.loading}>
-          <ActivityIndicator testID="edit-profile-loading" size="large" color={colors.white} />
+    <View style={styles.form}>
+      <Image source={require('../../../images/user_icon.png')} style={styles.userIcon} accessible={false} />
+      <Button
+        testID="open-change-password"
+        label="Change Password"
+        onPress={() => state.changePassword()}
+        style={styles.button}
+      />
+      {SINGLE_BEFORE.map(field)}
+      {PAIRS.map(([left, right]) => (
+        <View key={left.key} style={styles.pair}>
+          <View style={styles.half}>{field(left)}</View>
+          <View style={styles.half}>{field(right)}</View>
         </View>
-      ) : (
-        <>
-          <ScrollView
-            style={styles.body}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Image source={require('../../../images/user_icon.png')} style={styles.userIcon} />
-            <Pressable
-              testID="open-change-password"
-              accessibilityRole="button"
-              onPress={() => state.changePassword()}
-              style={[styles.button, { backgroundColor: dark }]}
-            >
-              <Text style={styles.buttonText}>Change Password</Text>
-            </Pressable>
-            {SINGLE_BEFORE.map((row) => field(row))}
-            {PAIRS.map(([left, right]) => (
-              <View key={left.key} style={[styles.pair, styles.gap]}>
-                {field(left, styles.halfField)}
-                {field(right, styles.halfField)}
-              </View>
-            ))}
-            {SINGLE_AFTER.map((row) => field(row))}
-            <Pressable
-              testID="edit-profile-update"
-              accessibilityRole="button"
-              onPress={() => state._update()}
-              style={[styles.button, styles.update, { backgroundColor: dark }]}
-            >
-              <Text style={styles.buttonText}>UPDATE</Text>
-            </Pressable>
-          </ScrollView>
-        </>
-      )}
+      ))}
+      {SINGLE_AFTER.map(field)}
+      <Button
+        testID="edit-profile-update"
+        label="UPDATE"
+        onPress={() => state._update()}
+        style={styles.button}
+      />
     </View>
   );
 }
 
+export function EditProfilePage() {
+  const state = useScreenState(() => new EditProfilePageState());
+  const record = state.profile?.results;
+  return (
+    <Screen
+      testID="edit-profile-page"
+      country={state.country}
+      titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      preset="keyboard"
+      // Until the profile comes (for good when it never does) the bar stays over the spinner.
+      loading={!record}
+    >
+      <EditProfileForm state={state} />
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { flex: 1, backgroundColor: colors.white },
-  content: { padding: 20, paddingBottom: 32 },
+  form: { padding: space.l + space.xs, gap: space.s },
   userIcon: { width: 83, height: 83, alignSelf: 'center' },
-  gap: { marginTop: 14 },
-  pair: { flexDirection: 'row', gap: 12 },
-  halfField: { flex: 1 },
-  button: {
-    alignSelf: 'center',
-    paddingHorizontal: 24,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 14,
-  },
-  update: { marginTop: 24, width: 140 },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 14 },
+  pair: { flexDirection: 'row', gap: space.m },
+  half: { flex: 1 },
+  button: { alignSelf: 'center', minWidth: 140, borderRadius: radius.panel, marginVertical: space.s },
 });

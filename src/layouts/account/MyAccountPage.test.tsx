@@ -123,7 +123,7 @@ describe('the account screen', () => {
   ])('keeps the spinner under the title bar and its back arrow on %s', async (_name, reply) => {
     net.on('GET', 'api/profile', reply as FakeReply);
     await renderOpened(<MyAccountPage />);
-    expect(screen.getByTestId('my-account-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-block')).toBeOnTheScreen();
     expect(screen.getByLabelText('Back')).toBeOnTheScreen();
     expect(screen.queryByText('Logout')).toBeNull();
   });

@@ -2,16 +2,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
-import { LoadingBlock } from '../../ui/LoadingBlock';
 import { Screen, usePalette } from '../../ui/Screen';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { _MyAccountPageState, amount, figure } from './MyAccountPage.state';
 import type { Results } from '../../model/GetPM';
+import { CARD_GREY } from './accountTheme';
 import { shownText } from './profileText';
-
-const TILE_GREY = '#C6CDD1';
 
 function Figure({ label, value, small }: { label: string; value: string; small?: boolean }) {
   const { dark } = usePalette();
@@ -141,15 +139,10 @@ export function MyAccountPage() {
       country={state.country}
       titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
       preset="scroll"
+      // Until the profile comes (for good when it never does) the bar stays over the spinner.
+      loading={!record}
     >
-      {/* Until the profile comes (for good when it never does) the bar stays over the spinner. */}
-      {record ? (
-        <AccountBody state={state} record={record} />
-      ) : (
-        <View testID="my-account-loading">
-          <LoadingBlock />
-        </View>
-      )}
+      {record && <AccountBody state={state} record={record} />}
     </Screen>
   );
 }
@@ -185,7 +178,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     height: 120,
-    backgroundColor: TILE_GREY,
+    backgroundColor: CARD_GREY,
     borderRadius: radius.s,
     alignItems: 'center',
     justifyContent: 'center',
@@ -197,7 +190,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.s,
     minHeight: 47,
-    backgroundColor: TILE_GREY,
+    backgroundColor: CARD_GREY,
     borderRadius: radius.s,
     margin: space.m,
   },

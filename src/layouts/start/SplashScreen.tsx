@@ -1,16 +1,21 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Logo } from '../../ui/Logo';
-import { palette } from '../../ui/palette';
+import { Screen } from '../../ui/Screen';
+import { countryInfo } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { _SplashScreenState } from './SplashScreen.state';
 
 export function SplashScreen() {
   const state = useScreenState(() => new _SplashScreenState());
+  // Nothing stored (or the initial empty text) draws the United Kingdom.
+  const info = countryInfo(state.country, 'UK Country');
   return (
-    <View testID="splash" style={[styles.page, { backgroundColor: palette(state.country).dark }]}>
-      <Logo country={state.country} size={40} />
-    </View>
+    <Screen country={info.key} titleBar={{ kind: 'none' }}>
+      <View testID="splash" style={[styles.page, { backgroundColor: info.palette.dark }]}>
+        <Logo country={info.key} size={40} />
+      </View>
+    </Screen>
   );
 }
 

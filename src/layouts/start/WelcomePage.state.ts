@@ -10,6 +10,8 @@ export const NEXT_RED = '#FF0000';
 /** One onboarding slide: a full-screen picture, drawn under a black filter in "screen" mode. */
 export interface Slide {
   backgroundImage: string;
+  /** The headline the picture shows, for those who cannot see it. */
+  alt: string;
   source: ImageSourcePropType;
   blendMode: 'screen';
 }
@@ -17,16 +19,19 @@ export interface Slide {
 export const WELCOME_SLIDES: readonly Slide[] = [
   {
     backgroundImage: 'images/welcome_wide_rang.png',
+    alt: 'A wide range of products from many stores',
     source: require('../../../images/welcome_wide_rang.png'),
     blendMode: 'screen',
   },
   {
     backgroundImage: 'images/welcome_shiping.png',
+    alt: 'Fast shipping, tracked all the way to your door',
     source: require('../../../images/welcome_shiping.png'),
     blendMode: 'screen',
   },
   {
     backgroundImage: 'images/welcome_payment.png',
+    alt: 'Safe payment: pay online or cash on delivery',
     source: require('../../../images/welcome_payment.png'),
     blendMode: 'screen',
   },

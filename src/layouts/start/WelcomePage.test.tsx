@@ -93,9 +93,8 @@ describe('the way out', () => {
 describe('the slider on screen', () => {
   it('"SKIP" on the first slide opens the login screen', async () => {
     await renderSlides();
-    expect(screen.getAllByTestId(/^welcome-slide-/)).toHaveLength(3);
-    expect(screen.getByText('chevron-right')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('welcome-skip'));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
     await act(() => settle(10));
     expect(replace).toHaveBeenCalledWith('LoginPage');
   });
@@ -116,5 +115,19 @@ describe('the slider on screen', () => {
     fireEvent.press(screen.getByTestId('welcome-done'));
     await act(() => settle(10));
     expect(replace).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it("reads out the headline of the slide in view, and only that slide's", async () => {
+    await renderSlides();
+    expect(
+      screen.getByRole('image', { name: 'A wide range of products from many stores' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /Fast shipping/ })).toBeNull();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await finishMove();
+    expect(
+      screen.getByRole('image', { name: 'Fast shipping, tracked all the way to your door' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /wide range/ })).toBeNull();
   });
 });

@@ -1,20 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Animated,
   Image,
   PanResponder,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../../ui/fonts';
-import { colors, INDIA_COLORS } from '../../ui/palette';
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
+import { colors, radius, space } from '../../ui/theme';
+import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { NEXT_RED, SLIDE_MS, WelcomePageState } from './WelcomePage.state';
 
@@ -79,7 +78,6 @@ class SlideMotion {
 export function WelcomePage() {
   const state = useScreenState(() => new WelcomePageState());
   const [motion] = useState(() => new SlideMotion(state));
-  const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -91,7 +89,7 @@ export function WelcomePage() {
   const next = state.renderNextBtn();
 
   return (
-    <View testID="welcome" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen testID="welcome" country="India Country" titleBar={{ kind: 'none' }}>
       <View style={styles.area} onLayout={onLayout} {...motion.pan.panHandlers}>
         <Animated.View
           style={[
@@ -103,10 +101,22 @@ export function WelcomePage() {
             <View
               key={slide.backgroundImage}
               testID={`welcome-slide-${i + 1}`}
+              // Only the slide in view is read out.
+              accessibilityElementsHidden={i !== state.index}
+              importantForAccessibility={i === state.index ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={i !== state.index}
               style={[styles.slide, { width }]}
             >
               {/* A black filter in "screen" mode leaves every colour as it is, so the picture is drawn plain. */}
-              <Image source={slide.source} resizeMode="cover" style={styles.picture} />
+              <Image
+                source={slide.source}
+                resizeMode="cover"
+                style={styles.picture}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={slide.alt}
+                alt={slide.alt}
+              />
             </View>
           ))}
         </Animated.View>
@@ -114,9 +124,13 @@ export function WelcomePage() {
         <View style={styles.bar}>
           <View style={styles.side}>
             {!state.isLast && (
-              <Pressable testID="welcome-skip" accessibilityRole="button" onPress={() => state.onSkipPress()}>
-                <Text style={styles.control}>SKIP</Text>
-              </Pressable>
+              <Button
+                testID="welcome-skip"
+                variant="text"
+                color={colors.white}
+                label="SKIP"
+                onPress={() => state.onSkipPress()}
+              />
             )}
           </View>
           <View style={styles.dots}>
@@ -130,29 +144,32 @@ export function WelcomePage() {
           </View>
           <View style={[styles.side, styles.sideRight]}>
             {state.isLast ? (
-              <Pressable testID="welcome-done" accessibilityRole="button" onPress={() => state.onDonePress()}>
-                <Text style={styles.control}>DONE</Text>
-              </Pressable>
+              <Button
+                testID="welcome-done"
+                variant="text"
+                color={colors.white}
+                label="DONE"
+                onPress={() => state.onDonePress()}
+              />
             ) : (
-              <Pressable
+              <IconButton
                 testID="welcome-next"
-                accessibilityRole="button"
-                accessibilityLabel="Next"
+                icon={next.icon}
+                size={next.size}
+                color={next.color}
+                label="Next"
                 onPress={() => motion.next()}
-              >
-                <MaterialIcons name={next.icon} size={next.size} color={next.color} />
-              </Pressable>
+              />
             )}
           </View>
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: INDIA_COLORS.dark },
-  area: { flex: 1, overflow: 'hidden' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: INDIA_DARK },
   track: { flex: 1, flexDirection: 'row' },
   slide: { height: '100%', overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -162,15 +179,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   side: { width: 80, justifyContent: 'center' },
   sideRight: { alignItems: 'flex-end' },
-  control: { ...fonts.bold, color: colors.white, fontSize: 16, paddingVertical: 8 },
   dots: { flexDirection: 'row', alignItems: 'center', gap: DOT_GAP },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white },
+  dot: { width: DOT, height: DOT, borderRadius: radius.round, backgroundColor: colors.white },
   activeDot: { position: 'absolute', left: 0, backgroundColor: NEXT_RED },
 });
