@@ -1,9 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '../utils/log';
 import { freshHome, navigationRef } from '../utils/navigation';
-import { colors, INDIA_COLORS } from './palette';
+import { INDIA_DARK } from '../utils/countries';
+import { Button } from './Button';
+import { colors, fontSize, fontWeight, space } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -52,9 +54,7 @@ export class ErrorBoundary extends Component<Props, State> {
           <Text style={styles.title}>Something went wrong.</Text>
           <Text style={styles.text}>This screen could not be shown.</Text>
         </View>
-        <Pressable accessibilityRole="button" onPress={this.toFreshHome} style={styles.button}>
-          <Text style={styles.buttonText}>Go to home</Text>
-        </Pressable>
+        <Button label="Go to home" color={colors.white} variant="outlined" onPress={this.toFreshHome} />
       </View>
     );
   }
@@ -62,10 +62,8 @@ export class ErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: INDIA_COLORS.dark },
-  message: { alignItems: 'center', marginBottom: 24 },
-  title: { color: colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
-  button: { backgroundColor: colors.white, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  buttonText: { color: INDIA_COLORS.dark, fontSize: 16 },
+  page: { alignItems: 'center', justifyContent: 'center', padding: space.xl, backgroundColor: INDIA_DARK },
+  message: { alignItems: 'center', marginBottom: space.xl },
+  title: { color: colors.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: space.s },
+  text: { color: colors.white, fontSize: fontSize.m, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { showSnackBar } from '../../ui/toasts';
 import { lookUp } from '../../utils/appObjects';
-import { type CountryKey } from '../../utils/countries';
+import { countryInfo, type CountryKey } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
@@ -57,11 +57,9 @@ export function validateRegister(f: RegisterFields): FieldErrors<RegisterFields>
 
 const hasErrors = (errors: object) => Object.keys(errors).length > 0;
 
-/** The label shown for a stored country key. */
+/** The label shown for a stored country key: nothing stored (or any other text) gives the United Kingdom. */
 export function labelFor(country: string | undefined): string {
-  if (country === 'India Country') return '🇮🇳 India';
-  if (country === 'US Country') return '🇺🇸 United State of America';
-  return '🇬🇧 United Kingdom';
+  return countryInfo(country, 'UK Country').drawerLabel;
 }
 
 /** Sign-in, registration, the Google sign-in, the password reset link and the country picker. */

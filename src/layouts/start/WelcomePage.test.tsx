@@ -5,7 +5,7 @@ import { settle } from '../../testing/fakeFetch';
 import { resetKvStoreForTests } from '../../utils/kvStore';
 import { isTopScreen, replace } from '../../utils/navigation';
 import { WelcomePage } from './WelcomePage';
-import { SLIDE_MS, WelcomePageState } from './WelcomePage.state';
+import { SLIDE_MS, WELCOME_SLIDES, WelcomePageState } from './WelcomePage.state';
 
 jest.mock('../../utils/navigation');
 
@@ -33,15 +33,12 @@ async function finishMove() {
 }
 
 describe('the slides', () => {
-  it('holds the three pictures in order once started', () => {
+  it('fills the slides once, when the screen starts', () => {
     const state = new WelcomePageState();
     expect(state.slides).toEqual([]);
     state.start();
-    expect(state.slides.map((s) => s.backgroundImage)).toEqual([
-      'images/welcome_wide_rang.png',
-      'images/welcome_shiping.png',
-      'images/welcome_payment.png',
-    ]);
+    state.start();
+    expect(state.slides).toEqual(WELCOME_SLIDES);
   });
 
   it('ignores the next control while a change is moving and never goes past the third slide', () => {
