@@ -16,12 +16,14 @@ const b64url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url
 
 const SIGNING_KEY = randomBytes(32);
 const ISSUER = 'https://accounts.google.com';
+/** The app's client id, the audience a token must be for (the app's default setting). */
+const CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'fake-google-client';
 
 /** @param {string} signedPart header.claims */
 const signature = (signedPart) => createHmac('sha256', SIGNING_KEY).update(signedPart).digest('base64url');
 
 /**
- * The claims of a token this Google signed and that has not expired, or null.
+ * The claims of a token this Google signed for the app and that has not expired, or null.
  * @param {string} jwt
  * @returns {Record<string, unknown> | null}
  */
@@ -36,8 +38,8 @@ function verifyIdToken(jwt) {
     const header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
     const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
     if (header?.alg !== 'HS256' || !claims || typeof claims !== 'object') return null;
-    if (claims.iss !== ISSUER || typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now())
-      return null;
+    if (claims.iss !== ISSUER || claims.aud !== CLIENT_ID) return null;
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) return null;
     return claims;
   } catch {
     return null;

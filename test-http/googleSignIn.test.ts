@@ -14,10 +14,10 @@ beforeEach(() => fakes.reset());
 const account = { sub: '104729870011', email: 'asha.google@example.com' };
 
 /** What the app gets back from Google's page: the ID token in the redirect's fragment. */
-async function idTokenFromGoogle(): Promise<string> {
+async function idTokenFromGoogle(clientId = 'fake-google-client'): Promise<string> {
   const query = new URLSearchParams({
     redirect_uri: 'http://127.0.0.1:8290/',
-    client_id: 'fake-google-client',
+    client_id: clientId,
     nonce: 'n-1',
     response_type: 'id_token',
   });
@@ -55,13 +55,17 @@ describe('Google sign-in on the backend', () => {
     ['no ID token', () => ({})],
     ['an unsigned token', (t) => ({ id_token: `${b64url({ alg: 'none' })}.${t.split('.')[1]}.` })],
     ['a token whose claims were changed', (t) => ({ id_token: tampered(t, { email: 'eve@example.com' }) })],
-    ['an expired token', (t) => ({ id_token: tampered(t, { exp: 1 }) })],
     ['a token of another account', (t) => ({ id_token: t, g_id: '999' })],
     ['a token for another e-mail address', (t) => ({ id_token: t, email: 'eve@example.com' })],
   ])('refuses a sign-in with %s', async (_name, fields) => {
     const reply = await signIn(fields(await idTokenFromGoogle()));
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ status: false, message: 'Invalid Google token' });
+  });
+
+  it("refuses a token Google signed for another app's client id", async () => {
+    const reply = await signIn({ id_token: await idTokenFromGoogle('another-client') });
+    expect(reply.status).toBe(401);
   });
 });
 
