@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalBack } from '../platform/systemBack';
 import { Button } from './Button';
 import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from './theme';
 
 /**
- * A modal dialog. The back key, an outside tap and (on the web) Escape call `onClose`;
+ * A modal dialog. The back key (the browser's back button on the web), an outside tap and
+ * (on the web) Escape call `onClose`;
  * on the web react-native-web's modal keeps the focus inside while it is open.
  */
 export function Dialog({
@@ -23,6 +25,7 @@ export function Dialog({
   actions?: ReactNode;
   testID?: string;
 }) {
+  useModalBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
