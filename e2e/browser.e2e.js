@@ -80,3 +80,31 @@ e2eTest('the browser back button closes the drawer, then leaves the app from its
   await page.goBack();
   assert.equal(page.url(), 'about:blank');
 });
+
+e2eTest('the browser back button does nothing while the wait dialog is up', async ({ openApp, fakes, errors }) => {
+  // The reset request answers late, so the wait dialog stays up for a while.
+  await fakes.script({
+    path: 'api/auth/password/forgot',
+    method: 'POST',
+    delayMs: 4000,
+    body: { status: true, message: 'Reset link sent' },
+  });
+  const page = await openApp();
+  await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
+  await page.getByTestId('welcome-skip').click();
+  await page.getByTestId('forgot-password').click();
+  await page.getByTestId('forgot-email').fill('shopper@example.com');
+  await page.getByTestId('forgot-send').click();
+  const wait = page.getByTestId('wait-dialog');
+  await wait.waitFor();
+
+  await page.goBack();
+  assert.equal(await wait.count(), 1, 'the wait dialog is still up');
+  assert.equal(await page.getByTestId('forgot-password-page').count(), 1, 'the reset screen is still open');
+
+  await wait.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.goBack();
+  await page.getByTestId('forgot-password-page').waitFor({ state: 'detached' });
+  await page.getByTestId('login-username').waitFor();
+  assert.deepEqual(errors, []);
+});
