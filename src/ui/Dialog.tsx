@@ -6,9 +6,8 @@ import { Button } from './Button';
 import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from './theme';
 
 /**
- * A modal dialog. The back key (the browser's back button on the web), an outside tap and
- * (on the web) Escape call `onClose`;
- * on the web react-native-web's modal keeps the focus inside while it is open.
+ * A modal dialog. The back key (on the web: the browser's back button, and Escape) and an
+ * outside tap call `onClose`; on the web react-native-web's modal keeps the focus inside.
  */
 export function Dialog({
   visible,
