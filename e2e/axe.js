@@ -3,7 +3,8 @@
 //   await expectNoSeriousAxeViolations(page, 'login');
 //
 // Critical and serious violations are printed (rule, impact, elements, help) and written to
-// e2e-artifacts/axe/. They fail the test only with AXE_STRICT=1; without it the run reports
+// e2e-artifacts/axe/, together with our one check that axe lacks: a focusable control without
+// a role. They fail the test only with AXE_STRICT=1; without it the run reports
 // them, so the list stays visible while the screens are being mended.
 
 'use strict';
@@ -33,7 +34,7 @@ function axeStrict() {
  */
 async function seriousAxeViolations(page, screen) {
   const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
+  const found = results.violations
     .filter((v) => FAILING_IMPACTS.includes(String(v.impact)))
     .map((v) => ({
       screen,
@@ -44,6 +45,44 @@ async function seriousAxeViolations(page, screen) {
       targets: v.nodes.map((n) => n.target.map(String).join(' ')),
       html: v.nodes.map((n) => n.html.replace(/\s+/g, ' ').slice(0, 160)),
     }));
+  const roleless = await controlsWithoutRole(page, screen);
+  return roleless ? [...found, roleless] : found;
+}
+
+/**
+ * Our own check beside axe's: a control that takes the keyboard focus but has no role. Axe passes
+ * such a control when it holds text (screen readers then read it as plain text, not as something
+ * to press); a pressable without an accessibility role draws exactly that on the web.
+ * @param {import('playwright-core').Page} page
+ * @param {string} screen
+ * @returns {Promise<AxeFinding | null>}
+ */
+async function controlsWithoutRole(page, screen) {
+  const nodes = await page.evaluate(() => {
+    const native = ['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'];
+    /** @param {Element} el */
+    const target = (el) => {
+      const id = el.getAttribute('data-testid');
+      const label = el.getAttribute('aria-label');
+      if (id) return `[data-testid="${id}"]`;
+      if (label) return `[aria-label="${label}"]`;
+      return el.tagName.toLowerCase();
+    };
+    return [...document.querySelectorAll('[tabindex="0"]')]
+      .filter((el) => !el.getAttribute('role') && !native.includes(el.tagName))
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]'))
+      .map((el) => ({ target: target(el), html: el.outerHTML.replace(/\s+/g, ' ').slice(0, 160) }));
+  });
+  if (nodes.length === 0) return null;
+  return {
+    screen,
+    id: 'control-without-role',
+    impact: 'serious',
+    help: 'A control that takes the keyboard focus must have a role (our check; axe lets it pass)',
+    helpUrl: 'https://www.w3.org/WAI/WCAG22/Understanding/name-role-value',
+    targets: nodes.map((n) => n.target),
+    html: nodes.map((n) => n.html),
+  };
 }
 
 /**

@@ -89,7 +89,8 @@ e2eTest('a product card opens the product screen with the product id', async ({ 
 e2eTest('the refresh button sends every home request again and keeps the sections', async ({ openApp, fakes }) => {
   const page = await openSignedIn(openApp);
   await cardsOf(page, 'home-featured').first().waitFor({ timeout: 10_000 });
-  await waitForRequests((e) => asRequest(e) === 'api/footer/general-settings');
+  // Every request of the opening is in the log before it is cleared.
+  await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 10_000 });
   await fakes.clearLog();
 
   await page.getByTestId('refresh-button').click();
