@@ -22,6 +22,9 @@ const AIM_KIB = 350;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** @param {string | Buffer} text */
 const gzipSize = (text) => zlib.gzipSync(text, { level: 9 }).length;
+/** @param {string | Buffer} text brotli at the quality the static server uses */
+const brotliSize = (text) =>
+  zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
 
 /** @param {string} dir */
 function jsFiles(dir) {
@@ -93,13 +96,15 @@ function main() {
   const files = jsFiles(path.join(webDir, '_expo'));
   let raw = 0;
   let gz = 0;
+  let br = 0;
   for (const f of files) {
     const code = fs.readFileSync(f);
     raw += code.length;
     gz += gzipSize(code);
+    br += brotliSize(code);
   }
   console.log(
-    `dist/web JavaScript: ${files.length} file(s), ${kib(raw)} raw, ${kib(gz)} gzip ` +
+    `dist/web JavaScript: ${files.length} file(s), ${kib(raw)} raw, ${kib(gz)} gzip, ${kib(br)} brotli ` +
       `(aim <= ${AIM_KIB} KiB: ${gz <= AIM_KIB * 1024 ? 'met' : 'over'})`,
   );
 
