@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -396,16 +396,20 @@ export class _HomePageState extends ScreenState {
   }
 }
 
+/**
+ * The home screen. Each block below reads its own part of the state, so a reply redraws its
+ * own section; this frame's own redraw is cheap (its children keep their props).
+ */
 export function HomePage() {
   const state = useScreenState(() => new _HomePageState());
   const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   const dark = palette(state.country).dark;
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
     state.refreshList().finally(() => setRefreshing(false));
-  };
+  }, [state]);
 
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: dark }]}>
@@ -418,22 +422,11 @@ export function HomePage() {
             refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
           >
             <HomeBody state={state} covered={!focused} />
-            <HomeFooter
-              state={state}
-              country={state.country}
-              footerSettings={state.footerSettings}
-              countryName={DataManager.getInstance().countryName}
-            />
+            <HomeFooter state={state} />
           </ScrollView>
         </View>
       </SafeAreaView>
-      <HomeDrawer
-        state={state}
-        open={state.drawerOpen}
-        userName={state.userName}
-        countryLabel={state.countryLabel}
-        country={state.country}
-      />
+      <HomeDrawer state={state} />
     </View>
   );
 }

@@ -4,7 +4,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import type { BrandModel } from '../../../model/BrandModel';
 import type { CategoryModel } from '../../../model/CategoryModel';
 import type { ProductModel } from '../../../model/ProductsModel';
-import type { SlidesModel } from '../../../model/SlidesModel';
 import { colors, palette } from '../../../ui/palette';
 import { DataManager } from '../../../utils/DataManager';
 import { asText } from '../../../utils/text';
@@ -12,6 +11,8 @@ import type { _HomePageState } from '../HomePage';
 import { NetImage } from '../listingParts';
 import { errorIcon, LoadingPlaceholder } from './homeParts';
 import { SlideCarousel } from './SlideCarousel';
+import { useMotionAllowed } from './useMotionAllowed';
+import { useSlice } from './useSlice';
 
 /** The bar over a section: its title at the left and the circled arrow at the right. */
 function SectionBar({
@@ -83,31 +84,54 @@ function ProductCard({
   );
 }
 
+/** The three product sections, top to bottom, each with its own list and loading flag. */
+const PRODUCT_SECTIONS = [
+  {
+    title: 'Featured Products',
+    testID: 'home-featured',
+    products: (s: _HomePageState) => s.featuredProducts,
+    loading: (s: _HomePageState) => s.featuredLoading,
+  },
+  {
+    title: 'Latest Products',
+    testID: 'home-latest',
+    products: (s: _HomePageState) => s.latestProducts,
+    loading: (s: _HomePageState) => s.latestLoading,
+  },
+  {
+    title: 'Recently Viewed Products',
+    testID: 'home-recent',
+    products: (s: _HomePageState) => s.recentlyViewedProducts,
+    loading: (s: _HomePageState) => s.recentlyViewedLoading,
+  },
+] as const;
+
+type ProductSectionSpec = (typeof PRODUCT_SECTIONS)[number];
+
+/** The width of a product card: two columns inside the section's sides. */
+function cardWidth(width: number): number {
+  return Math.max(0, (width - 2 * GRID_SIDE - GRID_GAP) / 2);
+}
+
 /**
- * One product section: its bar, then at most four cards in two columns. Drawn again only when
- * its own list, flag, colours or width change, so that each answer redraws its own section.
+ * One product section: its bar, then at most four cards in two columns. It draws its own list
+ * and flag only, so a reply redraws its own section. While it waits, its placeholder takes the
+ * height of two rows of cards, so nothing below moves when the cards come.
  */
 const ProductSection = memo(function ProductSection({
   state,
-  title,
-  products,
-  loading,
-  dark,
-  currency,
-  width,
-  testID,
+  section,
 }: {
   state: _HomePageState;
-  title: string;
-  products: ProductModel[];
-  loading: boolean;
-  dark: string;
-  currency: string;
-  width: number;
-  testID: string;
+  section: ProductSectionSpec;
 }) {
-  const cell = Math.max(0, (width - 2 * GRID_SIDE - GRID_GAP) / 2);
-  const shown = products.slice(0, 4);
+  const { width } = useWindowDimensions();
+  const products = useSlice(state, section.products);
+  const loading = useSlice(state, section.loading);
+  const dark = palette(useSlice(state, (s) => s.country)).dark;
+  const currency = DataManager.getInstance().countryCurrency ?? '';
+  const cell = cardWidth(width);
+  const { title, testID } = section;
   return (
     <View testID={testID} style={styles.section}>
       <SectionBar
@@ -118,10 +142,10 @@ const ProductSection = memo(function ProductSection({
       />
       <View style={styles.gridBlock}>
         {products.length === 0 ? (
-          <LoadingPlaceholder loading={loading} testID={`${testID}-loading`} />
+          <LoadingPlaceholder loading={loading} height={(2 * cell) / 0.7} testID={`${testID}-loading`} />
         ) : (
           <View style={styles.grid}>
-            {shown.map((product, i) => (
+            {products.slice(0, 4).map((product, i) => (
               <ProductCard
                 key={i}
                 product={product}
@@ -138,17 +162,10 @@ const ProductSection = memo(function ProductSection({
   );
 });
 
-const CategoryBlock = memo(function CategoryBlock({
-  state,
-  categories,
-  loading,
-  dark,
-}: {
-  state: _HomePageState;
-  categories: CategoryModel[];
-  loading: boolean;
-  dark: string;
-}) {
+const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageState }) {
+  const categories = useSlice(state, (s) => s.categories);
+  const loading = useSlice(state, (s) => s.categoriesLoading);
+  const dark = palette(useSlice(state, (s) => s.country)).dark;
   return (
     <View testID="home-categories" style={styles.categoryCard}>
       <View style={[styles.categoryHeader, { backgroundColor: dark }]}>
@@ -156,7 +173,7 @@ const CategoryBlock = memo(function CategoryBlock({
       </View>
       <View style={styles.categoryBand}>
         {categories.length === 0 ? (
-          <LoadingPlaceholder loading={loading} testID="home-categories-loading" />
+          <LoadingPlaceholder loading={loading} height={CATEGORY_BAND} testID="home-categories-loading" />
         ) : (
           <FlatList
             horizontal
@@ -182,15 +199,9 @@ const CategoryBlock = memo(function CategoryBlock({
   );
 });
 
-const BrandBlock = memo(function BrandBlock({
-  state,
-  brands,
-  dark,
-}: {
-  state: _HomePageState;
-  brands: BrandModel[];
-  dark: string;
-}) {
+const BrandBlock = memo(function BrandBlock({ state }: { state: _HomePageState }) {
+  const brands = useSlice(state, (s) => s.brands);
+  const dark = palette(useSlice(state, (s) => s.country)).dark;
   return (
     <View testID="home-brands" style={styles.section}>
       <SectionBar
@@ -225,99 +236,48 @@ const BrandBlock = memo(function BrandBlock({
   );
 });
 
-/** The carousel, or its placeholder while the slides have not come. */
-const SliderBlock = memo(function SliderBlock({
-  state,
-  slides,
-  loading,
-  width,
-  covered,
-}: {
-  state: _HomePageState;
-  slides: SlidesModel[] | undefined;
-  loading: boolean;
-  width: number;
-  covered: boolean;
-}) {
-  if (slides === undefined) return <LoadingPlaceholder loading={loading} testID="home-slides-loading" />;
+/**
+ * The carousel, or while the slides have not come a placeholder of the carousel's own height.
+ * The automatic advance rests while another screen covers the home screen, while the app is
+ * hidden and when the shopper prefers reduced motion.
+ */
+const SliderBlock = memo(function SliderBlock({ state, covered }: { state: _HomePageState; covered: boolean }) {
+  const { width } = useWindowDimensions();
+  const slides = useSlice(state, (s) => s.slides);
+  const loading = useSlice(state, (s) => s.slidesLoading);
+  const moving = useMotionAllowed();
+  if (slides === undefined) {
+    return <LoadingPlaceholder loading={loading} height={CAROUSEL_TOP + (width * 9) / 16} testID="home-slides-loading" />;
+  }
   return (
-    <View style={styles.carousel}>
-      <SlideCarousel slides={slides} width={width} paused={covered} onChange={state.onSlideChanged} />
+    <View testID="home-slides" style={styles.carousel}>
+      <SlideCarousel slides={slides} width={width} paused={covered || !moving} onChange={state.onSlideChanged} />
     </View>
   );
 });
 
-/** The three product sections, top to bottom, each with its own list and loading flag. */
-const PRODUCT_SECTIONS: readonly {
-  title: string;
-  testID: string;
-  products: (s: _HomePageState) => ProductModel[];
-  loading: (s: _HomePageState) => boolean;
-}[] = [
-  {
-    title: 'Featured Products',
-    testID: 'home-featured',
-    products: (s) => s.featuredProducts,
-    loading: (s) => s.featuredLoading,
-  },
-  {
-    title: 'Latest Products',
-    testID: 'home-latest',
-    products: (s) => s.latestProducts,
-    loading: (s) => s.latestLoading,
-  },
-  {
-    title: 'Recently Viewed Products',
-    testID: 'home-recent',
-    products: (s) => s.recentlyViewedProducts,
-    loading: (s) => s.recentlyViewedLoading,
-  },
-];
-
 /**
  * The scrolling body above the footer: carousel, categories, the three product sections and
- * the brands. It reads the state at each redraw; each block draws again only when its own
- * values changed.
+ * the brands. Each block reads its own part of the state.
  */
-export function HomeBody({ state, covered }: { state: _HomePageState; covered: boolean }) {
-  const { width } = useWindowDimensions();
-  const dark = palette(state.country).dark;
-  const currency = DataManager.getInstance().countryCurrency ?? '';
+export const HomeBody = memo(function HomeBody({ state, covered }: { state: _HomePageState; covered: boolean }) {
   return (
     <View>
-      <SliderBlock
-        state={state}
-        slides={state.slides}
-        loading={state.slidesLoading}
-        width={width}
-        covered={covered}
-      />
-      <CategoryBlock
-        state={state}
-        categories={state.categories}
-        loading={state.categoriesLoading}
-        dark={dark}
-      />
-      {PRODUCT_SECTIONS.map(({ title, testID, products, loading }) => (
-        <ProductSection
-          key={testID}
-          state={state}
-          title={title}
-          products={products(state)}
-          loading={loading(state)}
-          dark={dark}
-          currency={currency}
-          width={width}
-          testID={testID}
-        />
+      <SliderBlock state={state} covered={covered} />
+      <CategoryBlock state={state} />
+      {PRODUCT_SECTIONS.map((section) => (
+        <ProductSection key={section.testID} state={state} section={section} />
       ))}
-      <BrandBlock state={state} brands={state.brands} dark={dark} />
+      <BrandBlock state={state} />
     </View>
   );
-}
+});
+
+const CAROUSEL_TOP = 10;
+const CATEGORY_BAND = 120;
 
 const styles = StyleSheet.create({
-  carousel: { marginTop: 10 },
+  carousel: { marginTop: CAROUSEL_TOP },
   section: { backgroundColor: colors.white },
   bar: {
     height: 47,
@@ -352,7 +312,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
   },
-  categoryBand: { height: 120, marginTop: 15, marginBottom: 10 },
+  categoryBand: { height: CATEGORY_BAND, marginTop: 15, marginBottom: 10 },
   categoryItem: {
     marginHorizontal: 7,
     backgroundColor: colors.white,

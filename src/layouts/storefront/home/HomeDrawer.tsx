@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, palette } from '../../../ui/palette';
 import { push } from '../../../utils/navigation';
 import type { _HomePageState } from '../HomePage';
+import { useSlice } from './useSlice';
 
 export const DRAWER_WIDTH = 266;
 
@@ -56,19 +57,11 @@ export const DRAWER_ROWS: readonly DrawerRow[] = [
 ];
 
 /** The side drawer: greeting band, the list of destinations, logout and the country label. */
-export const HomeDrawer = memo(function HomeDrawer({
-  state,
-  open,
-  userName,
-  countryLabel,
-  country,
-}: {
-  state: _HomePageState;
-  open: boolean;
-  userName: string | undefined;
-  countryLabel: string | undefined;
-  country: string;
-}) {
+export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePageState }) {
+  const open = useSlice(state, (s) => s.drawerOpen);
+  const userName = useSlice(state, (s) => s.userName);
+  const countryLabel = useSlice(state, (s) => s.countryLabel);
+  const country = useSlice(state, (s) => s.country);
   const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
 
   useEffect(() => {

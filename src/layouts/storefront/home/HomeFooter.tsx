@@ -4,11 +4,12 @@ import { Image, Linking, Pressable, StyleSheet, Text, View, type ImageSourceProp
 
 import { settings } from '../../../config/settings';
 import { colors, INDIA_COLORS, palette } from '../../../ui/palette';
+import { DataManager } from '../../../utils/DataManager';
 import { debugLog } from '../../../utils/log';
 import { push } from '../../../utils/navigation';
-import type { JsonObject } from '../../../utils/request';
 import { asText } from '../../../utils/text';
 import type { _HomePageState } from '../HomePage';
+import { useEveryRedraw } from './useSlice';
 
 /**
  * Opens an external address in the browser or the network's own app. Fails with
@@ -69,18 +70,13 @@ const SOCIAL: readonly { name: string; icon: ImageSourcePropType; address: strin
 ];
 
 /** The footer: contact data, the three link columns, the "Made with" line and the social icons. */
-export const HomeFooter = memo(function HomeFooter({
-  state,
-  country,
-  footerSettings,
-  countryName,
-}: {
-  state: _HomePageState;
-  country: string;
-  footerSettings: JsonObject | undefined;
-  countryName: string | undefined;
-}) {
-  const { dark, accent } = palette(country);
+export const HomeFooter = memo(function HomeFooter({ state }: { state: _HomePageState }) {
+  // The settings come without a redraw of their own: the footer shows them from the next
+  // redraw of the screen on, so it follows every redraw (it is small).
+  useEveryRedraw(state);
+  const { footerSettings } = state;
+  const countryName = DataManager.getInstance().countryName;
+  const { dark, accent } = palette(state.country);
   // A footer setting as text; empty while the settings have not arrived.
   const setting = (key: string) => (footerSettings === undefined ? '' : asText(footerSettings[key]));
   return (

@@ -14,7 +14,7 @@ import { HomePage } from '../HomePage';
 import { freshApp, HeldReplies } from '../testRows';
 import { DRAWER_ROWS } from './HomeDrawer';
 import { launchURL } from './HomeFooter';
-import { answerHome, dataReply, HOME_PATHS, seed } from './homeTestData';
+import { answerHome, dataReply, HOME_PATHS, homeReplies, seed } from './homeTestData';
 import { SlideCarousel, SLIDE_MOVE_MS, SLIDE_PERIOD_MS, slideScale } from './SlideCarousel';
 
 jest.mock('../../../utils/navigation');
@@ -146,6 +146,20 @@ describe('sections waiting and failing', () => {
     fireEvent.press(screen.getByTestId('home-featured-bar-arrow'));
     expect(push).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length).toBeGreaterThan(0);
+  });
+  it('keeps the carousel\'s place while the slides are on their way, so nothing below moves', async () => {
+    const held = new HeldReplies();
+    answerHome(net);
+    net.on('GET', HOME_PATHS.slides, held.responder);
+    await openHome();
+    const waiting = StyleSheet.flatten(screen.getByTestId('home-slides-loading').props.style);
+    await act(async () => {
+      held.release(HOME_PATHS.slides, homeReplies().slides);
+      await settle(20);
+    });
+    const band = StyleSheet.flatten(screen.getByTestId('home-carousel').props.style);
+    const block = StyleSheet.flatten(screen.getByTestId('home-slides').props.style);
+    expect(waiting.height).toBeCloseTo(Number(band.height) + Number(block.marginTop ?? 0), 5);
   });
 });
 
