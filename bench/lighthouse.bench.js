@@ -6,6 +6,7 @@
 // splash goes on to the home screen). Each page is run BENCH_LIGHTHOUSE_RUNS times
 // (default 3); the run with the median performance score is printed: the performance and
 // accessibility scores, LCP, TBT, CLS, and the failed accessibility checks.
+// BENCH_LIGHTHOUSE_SAVE=<dir> keeps each run's full report there (JSON, for Lighthouse's viewer).
 // The browser is kept off the network: every host name but 127.0.0.1 fails to resolve.
 // Prints figures; asserts nothing.
 
@@ -22,6 +23,7 @@ const { exportPlatform } = require('../scripts/export');
 
 const root = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
+const SAVE_DIR = process.env.BENCH_LIGHTHOUSE_SAVE;
 /** The splash stays 3 s before it moves on: wait past it before Lighthouse looks for quiet. */
 const PAUSE_AFTER_LOAD_MS = 5000;
 
@@ -167,6 +169,11 @@ async function main() {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
         const { lhr, reached } = await runOnce(browser, chrome.port, `${web.url}/`, target);
+        if (SAVE_DIR) {
+          fs.mkdirSync(SAVE_DIR, { recursive: true });
+          const file = `${target.expect}-${i + 1}.json`;
+          fs.writeFileSync(path.join(SAVE_DIR, file), JSON.stringify(lhr));
+        }
         runs.push({ ...figures(lhr), reached });
       }
       const mid = median(runs.map((r) => r.performance));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -15,6 +15,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors, palette } from '../../../ui/palette';
 import { push } from '../../../utils/navigation';
 import type { _HomePageState } from '../HomePage';
+import { useFocusTrap } from './useFocusTrap';
 import { useSlice } from './useSlice';
 
 export const DRAWER_WIDTH = 266;
@@ -63,6 +64,10 @@ export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePage
   const countryLabel = useSlice(state, (s) => s.countryLabel);
   const country = useSlice(state, (s) => s.country);
   const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
+  const panel = useRef<View>(null);
+  const close = useCallback(() => state.closeDrawer(), [state]);
+  // On the web the keyboard focus stays in the open drawer, and Escape closes it.
+  useFocusTrap(panel, open, close);
 
   useEffect(() => {
     if (!open) {
@@ -86,11 +91,20 @@ export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePage
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="drawer-scrim"
+        accessibilityRole="button"
         accessibilityLabel="Close the menu"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => state.closeDrawer()}
       />
-      <Animated.View testID="drawer" style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        ref={panel}
+        testID="drawer"
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        accessibilityViewIsModal
+        style={[styles.drawer, { transform: [{ translateX: offset }] }]}
+      >
         <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
           <Pressable
             testID="drawer-greeting"
