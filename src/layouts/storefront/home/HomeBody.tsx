@@ -1,88 +1,31 @@
-import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState, useSyncExternalStore } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { BrandModel } from '../../../model/BrandModel';
 import type { CategoryModel } from '../../../model/CategoryModel';
-import type { ProductModel } from '../../../model/ProductsModel';
-import { colors, palette } from '../../../ui/palette';
-import { DataManager } from '../../../utils/DataManager';
+import type { SlidesModel } from '../../../model/SlidesModel';
+import { LoadingBlock } from '../../../ui/LoadingBlock';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { Pager } from '../../../ui/Pager';
+import { ProductCard } from '../../../ui/ProductCard';
+import { usePalette } from '../../../ui/Screen';
+import { SectionBar } from '../../../ui/SectionBar';
+import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from '../../../ui/theme';
+import type { ValueStore } from '../../../utils/store';
 import { asText } from '../../../utils/text';
-import type { _HomePageState } from '../HomePage';
-import { NetImage } from '../listingParts';
-import { errorIcon, LoadingPlaceholder } from './homeParts';
-import { SlideCarousel } from './SlideCarousel';
-import { useMotionAllowed } from './useMotionAllowed';
+import type { _HomePageState } from '../HomePage.state';
+import { labelText } from '../productRows';
+import { errorIcon } from './homeParts';
 import { useSlice } from './useSlice';
 
-/** The bar over a section: its title at the left and the circled arrow at the right. */
-function SectionBar({
-  title,
-  dark,
-  onArrow,
-  testID,
-}: {
-  title: string;
-  dark: string;
-  onArrow: () => void;
-  testID: string;
-}) {
-  return (
-    <View testID={testID} style={[styles.bar, { backgroundColor: dark }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.barText}>
-        {title}
-      </Text>
-      <Pressable
-        testID={`${testID}-arrow`}
-        accessibilityRole="button"
-        accessibilityLabel={`All of ${title}`}
-        onPress={onArrow}
-        hitSlop={10}
-      >
-        <Image source={require('../../../../images/right_dropdown_circul.png')} style={styles.arrow} />
-      </Pressable>
-    </View>
-  );
-}
+/** Time between two automatic advances of the carousel. */
+export const SLIDE_PERIOD_MS = 4000;
 
 const GRID_SIDE = 15;
 const GRID_GAP = 15;
-
-/** A product card: picture, price line and title. */
-function ProductCard({
-  product,
-  width,
-  dark,
-  currency,
-  onPress,
-}: {
-  product: ProductModel;
-  width: number;
-  dark: string;
-  currency: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID="home-product-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.card, { width, height: width / 0.7 }]}
-    >
-      <NetImage
-        testID="home-product-picture"
-        uri={product.productImage}
-        style={styles.cardPicture}
-        fallback={errorIcon}
-      />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
-        {currency + asText(product.salePrice)}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
-        {product.title === undefined ? '' : asText(product.title)}
-      </Text>
-    </Pressable>
-  );
-}
+const CAROUSEL_TOP = 10;
+const CATEGORY_BAND = 120;
+const BRAND_BAND = 130;
 
 /** The three product sections, top to bottom, each with its own list and loading flag. */
 const PRODUCT_SECTIONS = [
@@ -91,69 +34,92 @@ const PRODUCT_SECTIONS = [
     testID: 'home-featured',
     products: (s: _HomePageState) => s.featuredProducts,
     loading: (s: _HomePageState) => s.featuredLoading,
+    // On the first screen: its pictures load at once.
+    eager: true,
   },
   {
     title: 'Latest Products',
     testID: 'home-latest',
     products: (s: _HomePageState) => s.latestProducts,
     loading: (s: _HomePageState) => s.latestLoading,
+    eager: false,
   },
   {
     title: 'Recently Viewed Products',
     testID: 'home-recent',
     products: (s: _HomePageState) => s.recentlyViewedProducts,
     loading: (s: _HomePageState) => s.recentlyViewedLoading,
+    eager: false,
   },
 ] as const;
 
 type ProductSectionSpec = (typeof PRODUCT_SECTIONS)[number];
 
-/** The width of a product card: two columns inside the section's sides. */
-function cardWidth(width: number): number {
-  return Math.max(0, (width - 2 * GRID_SIDE - GRID_GAP) / 2);
+/** A section with nothing to show: a spinner of the section's final height while it waits, then nothing. */
+function Placeholder({ loading, height, testID }: { loading: boolean; height: number; testID: string }) {
+  if (!loading) return null;
+  return (
+    <View testID={testID}>
+      <LoadingBlock height={height} />
+    </View>
+  );
+}
+
+/**
+ * Whether a block below the first screen may load its pictures: once its top has come within
+ * reach of the visible part (see HomePage), and from then on.
+ */
+function useRevealed(revealedTo: ValueStore<number>, eager: boolean): [boolean, (e: LayoutChangeEvent) => void] {
+  const [top, setTop] = useState<number | undefined>(undefined);
+  // The reach only grows, so a block once revealed stays so.
+  const revealed = useSyncExternalStore(revealedTo.subscribe, () => eager || (top !== undefined && top < revealedTo.get()));
+  const onLayout = (e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y);
+  return [revealed, onLayout];
 }
 
 /**
  * One product section: its bar, then at most four cards in two columns. It draws its own list
  * and flag only, so a reply redraws its own section. While it waits, its placeholder takes the
- * height of two rows of cards, so nothing below moves when the cards come.
+ * height of two rows of cards.
  */
 const ProductSection = memo(function ProductSection({
   state,
   section,
+  revealedTo,
 }: {
   state: _HomePageState;
   section: ProductSectionSpec;
+  revealedTo: ValueStore<number>;
 }) {
   const { width } = useWindowDimensions();
   const products = useSlice(state, section.products);
   const loading = useSlice(state, section.loading);
-  const dark = palette(useSlice(state, (s) => s.country)).dark;
-  const currency = DataManager.getInstance().countryCurrency ?? '';
-  const cell = cardWidth(width);
+  const [revealed, onLayout] = useRevealed(revealedTo, section.eager);
+  const cell = Math.max(0, (Math.min(width, CONTENT_MAX_WIDTH) - 2 * GRID_SIDE - GRID_GAP) / 2);
   const { title, testID } = section;
   return (
-    <View testID={testID} style={styles.section}>
+    <View testID={testID} style={styles.section} onLayout={onLayout}>
       <SectionBar
         title={title}
-        dark={dark}
+        actionLabel="View All"
+        onAction={() => state.openSection(title, products)}
         testID={`${testID}-bar`}
-        onArrow={() => state.openSection(title, products)}
       />
       <View style={styles.gridBlock}>
         {products.length === 0 ? (
-          <LoadingPlaceholder loading={loading} height={(2 * cell) / 0.7} testID={`${testID}-loading`} />
+          <Placeholder loading={loading} height={2 * CARD_HEIGHT + space.s} testID={`${testID}-loading`} />
         ) : (
           <View style={styles.grid}>
             {products.slice(0, 4).map((product, i) => (
-              <ProductCard
-                key={i}
-                product={product}
-                width={cell}
-                dark={dark}
-                currency={currency}
-                onPress={() => state.openProduct(product)}
-              />
+              <View key={i} style={{ width: cell, height: CARD_HEIGHT }}>
+                <ProductCard
+                  testID="home-product-card"
+                  title={labelText(product.title)}
+                  image={revealed ? product.productImage : undefined}
+                  price={asText(product.salePrice)}
+                  onPress={() => state.openProduct(product)}
+                />
+              </View>
             ))}
           </View>
         )}
@@ -162,18 +128,59 @@ const ProductSection = memo(function ProductSection({
   );
 });
 
+/** A card's height in the home grids: picture, three lines of title and the price. */
+const CARD_HEIGHT = 230;
+
+/**
+ * A tile of the category or brand row: a button named by the category or brand, its picture
+ * decorative. `framed`: the picture stands in a box of its own (brands); `show` false: no
+ * picture yet (the row is still out of reach).
+ */
+function PictureTile({
+  name,
+  picture,
+  onPress,
+  testID,
+  framed = false,
+  show = true,
+}: {
+  name: string;
+  picture: unknown;
+  onPress: () => void;
+  testID: string;
+  framed?: boolean;
+  show?: boolean;
+}) {
+  const image = show ? (
+    <NetworkImage uri={picture} style={framed ? styles.brandPicture : styles.categoryPicture} fallback={errorIcon} />
+  ) : null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={framed ? styles.brandItem : styles.categoryItem}
+    >
+      {framed ? <View style={styles.brandBox}>{image}</View> : image}
+    </Pressable>
+  );
+}
+
 const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageState }) {
   const categories = useSlice(state, (s) => s.categories);
   const loading = useSlice(state, (s) => s.categoriesLoading);
-  const dark = palette(useSlice(state, (s) => s.country)).dark;
+  const { dark } = usePalette();
   return (
     <View testID="home-categories" style={styles.categoryCard}>
       <View style={[styles.categoryHeader, { backgroundColor: dark }]}>
-        <Text style={styles.barText}>Top categories of the month</Text>
+        <Text accessibilityRole="header" style={styles.headerText}>
+          Top categories of the month
+        </Text>
       </View>
       <View style={styles.categoryBand}>
         {categories.length === 0 ? (
-          <LoadingPlaceholder loading={loading} height={CATEGORY_BAND} testID="home-categories-loading" />
+          <Placeholder loading={loading} height={CATEGORY_BAND} testID="home-categories-loading" />
         ) : (
           <FlatList
             horizontal
@@ -183,14 +190,12 @@ const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageS
             initialNumToRender={5}
             windowSize={3}
             renderItem={({ item }: { item: CategoryModel }) => (
-              <Pressable
+              <PictureTile
                 testID="home-category"
-                accessibilityRole="button"
+                name={labelText(item.categoryName) || 'Category'}
+                picture={item.categoryImage}
                 onPress={() => state.openCategory(item)}
-                style={styles.categoryItem}
-              >
-                <NetImage uri={item.categoryImage} style={styles.categoryPicture} fallback={errorIcon} />
-              </Pressable>
+              />
             )}
           />
         )}
@@ -199,16 +204,22 @@ const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageS
   );
 });
 
-const BrandBlock = memo(function BrandBlock({ state }: { state: _HomePageState }) {
+const BrandBlock = memo(function BrandBlock({
+  state,
+  revealedTo,
+}: {
+  state: _HomePageState;
+  revealedTo: ValueStore<number>;
+}) {
   const brands = useSlice(state, (s) => s.brands);
-  const dark = palette(useSlice(state, (s) => s.country)).dark;
+  const [revealed, onLayout] = useRevealed(revealedTo, false);
   return (
-    <View testID="home-brands" style={styles.section}>
+    <View testID="home-brands" style={styles.section} onLayout={onLayout}>
       <SectionBar
         title="All Brands"
-        dark={dark}
+        actionLabel="View All"
+        onAction={() => state.openBrandsFromBar()}
         testID="home-brands-bar"
-        onArrow={() => state.openBrandsFromBar()}
       />
       <View style={styles.brandBand}>
         <FlatList
@@ -219,16 +230,14 @@ const BrandBlock = memo(function BrandBlock({ state }: { state: _HomePageState }
           initialNumToRender={4}
           windowSize={3}
           renderItem={({ item }: { item: BrandModel }) => (
-            <Pressable
+            <PictureTile
               testID="home-brand"
-              accessibilityRole="button"
+              name={labelText(item.name) || 'Brand'}
+              picture={item.brandImage}
               onPress={() => state.openBrand(item)}
-              style={styles.brandItem}
-            >
-              <View style={styles.brandBox}>
-                <NetImage uri={item.brandImage} style={styles.brandPicture} fallback={errorIcon} />
-              </View>
-            </Pressable>
+              framed
+              show={revealed}
+            />
           )}
         />
       </View>
@@ -236,22 +245,42 @@ const BrandBlock = memo(function BrandBlock({ state }: { state: _HomePageState }
   );
 });
 
+function Slide({ slide }: { slide: SlidesModel }) {
+  return (
+    <View testID="home-slide" style={styles.slide}>
+      <View style={styles.slideBox}>
+        <NetworkImage uri={asText(slide.image)} style={styles.slidePicture} resizeMode="stretch" fallback={errorIcon} />
+      </View>
+    </View>
+  );
+}
+
+const renderSlide = (slide: SlidesModel) => <Slide slide={slide} />;
+
 /**
  * The carousel, or while the slides have not come a placeholder of the carousel's own height.
- * The automatic advance rests while another screen covers the home screen, while the app is
- * hidden and when the shopper prefers reduced motion.
+ * It advances every 4 seconds, except while another screen covers the home screen (and, in
+ * the pager, while the app is hidden or the shopper prefers reduced motion).
  */
 const SliderBlock = memo(function SliderBlock({ state, covered }: { state: _HomePageState; covered: boolean }) {
   const { width } = useWindowDimensions();
   const slides = useSlice(state, (s) => s.slides);
   const loading = useSlice(state, (s) => s.slidesLoading);
-  const moving = useMotionAllowed();
+  const height = (Math.min(width, CONTENT_MAX_WIDTH) * 9) / 16;
   if (slides === undefined) {
-    return <LoadingPlaceholder loading={loading} height={CAROUSEL_TOP + (width * 9) / 16} testID="home-slides-loading" />;
+    return <Placeholder loading={loading} height={CAROUSEL_TOP + height} testID="home-slides-loading" />;
   }
   return (
     <View testID="home-slides" style={styles.carousel}>
-      <SlideCarousel slides={slides} width={width} paused={covered || !moving} onChange={state.onSlideChanged} />
+      <Pager
+        testID="home-carousel"
+        label="Offers"
+        data={slides}
+        height={height}
+        renderPage={renderSlide}
+        autoAdvanceMs={covered ? undefined : SLIDE_PERIOD_MS}
+        onIndexChange={state.onSlideChanged}
+      />
     </View>
   );
 });
@@ -260,92 +289,84 @@ const SliderBlock = memo(function SliderBlock({ state, covered }: { state: _Home
  * The scrolling body above the footer: carousel, categories, the three product sections and
  * the brands. Each block reads its own part of the state.
  */
-export const HomeBody = memo(function HomeBody({ state, covered }: { state: _HomePageState; covered: boolean }) {
+export const HomeBody = memo(function HomeBody({
+  state,
+  covered,
+  revealedTo,
+}: {
+  state: _HomePageState;
+  covered: boolean;
+  revealedTo: ValueStore<number>;
+}) {
   return (
     <View>
       <SliderBlock state={state} covered={covered} />
       <CategoryBlock state={state} />
       {PRODUCT_SECTIONS.map((section) => (
-        <ProductSection key={section.testID} state={state} section={section} />
+        <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
       ))}
-      <BrandBlock state={state} />
+      <BrandBlock state={state} revealedTo={revealedTo} />
     </View>
   );
 });
 
-const CAROUSEL_TOP = 10;
-const CATEGORY_BAND = 120;
+const shadow = {
+  shadowColor: colors.black,
+  shadowOpacity: 0.1,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
 
 const styles = StyleSheet.create({
   carousel: { marginTop: CAROUSEL_TOP },
-  section: { backgroundColor: colors.white },
-  bar: {
-    height: 47,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  barText: { color: colors.white, fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 10 },
-  arrow: { width: 20, height: 20 },
-  gridBlock: { marginTop: 26, marginHorizontal: GRID_SIDE },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP },
-  card: { alignItems: 'flex-start' },
-  cardPicture: { width: 150, height: 150, maxWidth: '100%', borderRadius: 10, overflow: 'hidden' },
-  cardText: { marginTop: 4, fontSize: 14, alignSelf: 'stretch' },
-  categoryCard: {
-    marginTop: 8,
+  slide: { flex: 1, paddingHorizontal: space.xl },
+  slideBox: {
+    flex: 1,
+    margin: 1,
+    borderRadius: radius.l,
+    overflow: 'hidden',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow,
+  },
+  slidePicture: { width: '100%', height: '100%' },
+  section: { backgroundColor: colors.white, marginTop: space.s },
+  headerText: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.l },
+  gridBlock: { marginTop: space.l, marginHorizontal: GRID_SIDE },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: space.s },
+  categoryCard: {
+    marginTop: space.s,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    ...shadow,
   },
   categoryHeader: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
   },
   categoryBand: { height: CATEGORY_BAND, marginTop: 15, marginBottom: 10 },
   categoryItem: {
     marginHorizontal: 7,
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.l,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
     alignSelf: 'center',
+    ...shadow,
   },
-  categoryPicture: { width: 100, height: 100, borderRadius: 10 },
-  brandBand: { height: 130, marginTop: 15 },
+  categoryPicture: { width: 100, height: 100, borderRadius: radius.l },
+  brandBand: { height: BRAND_BAND, marginTop: 15 },
   brandItem: {
     marginHorizontal: 10,
     backgroundColor: colors.white,
-    borderRadius: 6,
+    borderRadius: radius.m,
     justifyContent: 'center',
     alignSelf: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow,
   },
-  brandBox: {
-    height: 110,
-    minWidth: 110,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 5,
-  },
+  brandBox: { height: 110, minWidth: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
   brandPicture: { width: 100, height: 100 },
 });

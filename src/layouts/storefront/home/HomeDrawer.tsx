@@ -12,9 +12,10 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, palette } from '../../../ui/palette';
+import { colors, fontSize, space } from '../../../ui/theme';
+import { countryInfo } from '../../../utils/countries';
 import { push } from '../../../utils/navigation';
-import type { _HomePageState } from '../HomePage';
+import type { _HomePageState } from '../HomePage.state';
 import { useFocusTrap } from './useFocusTrap';
 import { useSlice } from './useSlice';
 
@@ -84,7 +85,8 @@ export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePage
   }, [open, offset, state]);
 
   if (!open) return null;
-  const dark = palette(country).dark;
+  // The drawer lies over the whole frame, outside it: it takes the colours of the state's country.
+  const dark = countryInfo(country).palette.dark;
   const runEntry = (row: Extract<DrawerRow, { kind: 'entry' }>) => state.fromDrawer(() => row.act(state));
 
   return (
@@ -161,7 +163,7 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : u
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: colors.overlay },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -171,13 +173,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     elevation: 16,
   },
-  header: { height: 92, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  userIcon: { width: 54, height: 54, marginRight: 12 },
-  greeting: { color: colors.white, fontSize: 16 },
+  header: { height: 92, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l },
+  userIcon: { width: 54, height: 54, marginRight: space.m },
+  greeting: { color: colors.white, fontSize: fontSize.l },
   name: { maxWidth: 135 },
   list: { flex: 1, backgroundColor: colors.white },
   entry: { paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { fontSize: 15 },
-  separator: { height: 1, backgroundColor: '#E1E1E1' },
+  separator: { height: 1, backgroundColor: colors.divider },
   country: { marginLeft: 30, marginVertical: 14, fontSize: 15, color: colors.text },
 });

@@ -1,14 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../../config/settings';
-import { colors, INDIA_COLORS, palette } from '../../../ui/palette';
+import { Icon } from '../../../ui/Icon';
+import { usePalette } from '../../../ui/Screen';
+import { colors, fontSize, fontWeight } from '../../../ui/theme';
+import { COUNTRIES, countryInfo } from '../../../utils/countries';
 import { DataManager } from '../../../utils/DataManager';
 import { debugLog } from '../../../utils/log';
 import { push } from '../../../utils/navigation';
 import { asText } from '../../../utils/text';
-import type { _HomePageState } from '../HomePage';
+import type { _HomePageState } from '../HomePage.state';
 import { useEveryRedraw } from './useSlice';
 
 /**
@@ -28,11 +30,9 @@ function openProfile(address: string): void {
   launchURL(address).catch((error: unknown) => debugLog('Opening a social profile failed:', error));
 }
 
-/** The footer's country name follows the country held in memory. */
+/** The footer's country name follows the country held in memory (India when it is unset). */
 export function footerCountryName(countryName: string | undefined): string {
-  if (countryName === 'UK Country') return 'United Kingdom';
-  if (countryName === 'US Country') return 'United States';
-  return 'India';
+  return countryInfo(countryName).footerName;
 }
 
 const COLUMNS: readonly { heading: string; links: readonly { text: string; open: (s: _HomePageState) => void }[] }[] = [
@@ -76,7 +76,7 @@ export const HomeFooter = memo(function HomeFooter({ state }: { state: _HomePage
   useEveryRedraw(state);
   const { footerSettings } = state;
   const countryName = DataManager.getInstance().countryName;
-  const { dark, accent } = palette(state.country);
+  const { dark, accent } = usePalette();
   // A footer setting as text; empty while the settings have not arrived.
   const setting = (key: string) => (footerSettings === undefined ? '' : asText(footerSettings[key]));
   return (
@@ -113,7 +113,7 @@ export const HomeFooter = memo(function HomeFooter({ state }: { state: _HomePage
       </View>
       <View style={styles.madeWith}>
         <Text style={styles.text}>Made with </Text>
-        <MaterialIcons name="favorite" size={16} color={INDIA_COLORS.accent} />
+        <Icon name="favorite" size={16} color={COUNTRIES['India Country'].palette.accent} />
         <Text style={styles.text}> in India</Text>
       </View>
       <View style={styles.social}>
@@ -143,13 +143,13 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 30,
   },
-  heading: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
-  text: { color: colors.white, fontSize: 14, marginBottom: 4 },
-  number: { fontSize: 20, fontWeight: 'bold', marginBottom: 4 },
+  heading: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.l, marginBottom: 8 },
+  text: { color: colors.white, fontSize: fontSize.m, marginBottom: 4 },
+  number: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: 4 },
   columns: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 45 },
   column: { flex: 1 },
-  columnHeading: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginBottom: 8 },
-  link: { color: colors.white, fontSize: 13, textDecorationLine: 'underline', marginBottom: 6 },
+  columnHeading: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.s, marginBottom: 8 },
+  link: { color: colors.white, fontSize: fontSize.s, textDecorationLine: 'underline', marginBottom: 6 },
   madeWith: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 25 },
   social: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
   socialGap: { marginLeft: 20 },
