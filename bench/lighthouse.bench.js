@@ -116,8 +116,8 @@ function figures(lhr) {
       .filter((ref) => ref.weight > 0 && lhr.audits[ref.id]?.score === 0)
       .map((ref) => ref.id),
     lcpElement:
-      /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]?.node
-        ?.nodeLabel ?? null,
+      /** @type {any} */ (lhr.audits['largest-contentful-paint-element']?.details)?.items?.[0]?.items?.[0]
+        ?.node?.nodeLabel ?? null,
   };
 }
 
@@ -144,7 +144,9 @@ async function main() {
     await fakes.listen(fakesPort);
   } catch (err) {
     const busy = /** @type {NodeJS.ErrnoException} */ (err).code === 'EADDRINUSE';
-    console.log(`lighthouse: skipped (${busy ? `port ${fakesPort}, the build's fakes, is in use` : String(err)})`);
+    console.log(
+      `lighthouse: skipped (${busy ? `port ${fakesPort}, the build's fakes, is in use` : String(err)})`,
+    );
     return;
   }
   const web = await startStatic({ dir: webDir, port: 0 });
@@ -162,9 +164,14 @@ async function main() {
       '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
     ],
   });
-  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+  const browser = await puppeteer.connect({
+    browserURL: `http://127.0.0.1:${chrome.port}`,
+    defaultViewport: null,
+  });
   try {
-    console.log(`Lighthouse ${RUNS} run(s) per page; mobile, simulated throttling; compressed server; ${web.url}`);
+    console.log(
+      `Lighthouse ${RUNS} run(s) per page; mobile, simulated throttling; compressed server; ${web.url}`,
+    );
     for (const target of TARGETS) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) {
@@ -186,7 +193,8 @@ async function main() {
       console.log(`  performance of each run: ${runs.map((r) => r.performance).join(', ')}`);
       if (f.lcpElement) console.log(`  LCP element: ${f.lcpElement}`);
       if (f.failedA11y.length) console.log(`  failed accessibility checks: ${f.failedA11y.join(', ')}`);
-      if (runs.some((r) => !r.reached)) console.log(`  note: some runs ended before the screen "${target.expect}" showed`);
+      if (runs.some((r) => !r.reached))
+        console.log(`  note: some runs ended before the screen "${target.expect}" showed`);
     }
   } finally {
     await browser.disconnect();

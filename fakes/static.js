@@ -35,7 +35,19 @@ const TYPES = {
 };
 
 /** Types worth compressing; pictures and woff/woff2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+]);
 /** Below this size compression saves less than its headers cost. */
 const MIN_COMPRESS_BYTES = 1024;
 

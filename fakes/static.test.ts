@@ -17,7 +17,10 @@ beforeAll(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillbay-static-'));
   fs.mkdirSync(path.join(dir, path.dirname(BUNDLE)), { recursive: true });
   fs.writeFileSync(path.join(dir, BUNDLE), code);
-  fs.writeFileSync(path.join(dir, 'index.html'), `<!doctype html><html lang="en"><body>${' '.repeat(2000)}</body></html>`);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html lang="en"><body>${' '.repeat(2000)}</body></html>`,
+  );
   fs.mkdirSync(path.join(dir, 'assets'));
   fs.writeFileSync(path.join(dir, 'assets', 'logo.png'), Buffer.alloc(3000, 1));
   server = await startStatic({ dir });
@@ -29,15 +32,19 @@ afterAll(async () => {
 
 /** A raw GET (no automatic decoding), with its headers and body bytes. */
 function get(url: string, headers: Record<string, string> = {}) {
-  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
-    http
-      .get(`${server.url}${url}`, { headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      })
-      .on('error', reject);
-  });
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      http
+        .get(`${server.url}${url}`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+          );
+        })
+        .on('error', reject);
+    },
+  );
 }
 
 describe('compression', () => {

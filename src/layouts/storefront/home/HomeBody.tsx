@@ -1,5 +1,13 @@
 import { memo, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { BrandModel } from '../../../model/BrandModel';
 import type { CategoryModel } from '../../../model/CategoryModel';
@@ -69,10 +77,16 @@ function Placeholder({ loading, height, testID }: { loading: boolean; height: nu
  * Whether a block below the first screen may load its pictures: once its top has come within
  * reach of the visible part (see HomePage), and from then on.
  */
-function useRevealed(revealedTo: ValueStore<number>, eager: boolean): [boolean, (e: LayoutChangeEvent) => void] {
+function useRevealed(
+  revealedTo: ValueStore<number>,
+  eager: boolean,
+): [boolean, (e: LayoutChangeEvent) => void] {
   const [top, setTop] = useState<number | undefined>(undefined);
   // The reach only grows, so a block once revealed stays so.
-  const revealed = useSyncExternalStore(revealedTo.subscribe, () => eager || (top !== undefined && top < revealedTo.get()));
+  const revealed = useSyncExternalStore(
+    revealedTo.subscribe,
+    () => eager || (top !== undefined && top < revealedTo.get()),
+  );
   const onLayout = (e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y);
   return [revealed, onLayout];
 }
@@ -152,7 +166,11 @@ function PictureTile({
   show?: boolean;
 }) {
   const image = show ? (
-    <NetworkImage uri={picture} style={framed ? styles.brandPicture : styles.categoryPicture} fallback={errorIcon} />
+    <NetworkImage
+      uri={picture}
+      style={framed ? styles.brandPicture : styles.categoryPicture}
+      fallback={errorIcon}
+    />
   ) : null;
   return (
     <Pressable
@@ -249,7 +267,12 @@ function Slide({ slide }: { slide: SlidesModel }) {
   return (
     <View testID="home-slide" style={styles.slide}>
       <View style={styles.slideBox}>
-        <NetworkImage uri={asText(slide.image)} style={styles.slidePicture} resizeMode="stretch" fallback={errorIcon} />
+        <NetworkImage
+          uri={asText(slide.image)}
+          style={styles.slidePicture}
+          resizeMode="stretch"
+          fallback={errorIcon}
+        />
       </View>
     </View>
   );
@@ -262,7 +285,13 @@ const renderSlide = (slide: SlidesModel) => <Slide slide={slide} />;
  * It advances every 4 seconds, except while another screen covers the home screen (and, in
  * the pager, while the app is hidden or the shopper prefers reduced motion).
  */
-const SliderBlock = memo(function SliderBlock({ state, covered }: { state: _HomePageState; covered: boolean }) {
+const SliderBlock = memo(function SliderBlock({
+  state,
+  covered,
+}: {
+  state: _HomePageState;
+  covered: boolean;
+}) {
   const { width } = useWindowDimensions();
   const slides = useSlice(state, (s) => s.slides);
   const loading = useSlice(state, (s) => s.slidesLoading);
@@ -367,6 +396,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     ...shadow,
   },
-  brandBox: { height: 110, minWidth: 110, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 5 },
+  brandBox: {
+    height: 110,
+    minWidth: 110,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 5,
+  },
   brandPicture: { width: 100, height: 100 },
 });

@@ -24,7 +24,10 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => mockFocused,
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 let net: FakeFetch;
 /** Whether the home screen is the top screen (nothing covers it). */
@@ -56,7 +59,8 @@ async function openHome() {
 /** The carousel draws its pages once it knows its width. */
 function showSlides() {
   const carousel = screen.queryByTestId('home-carousel');
-  if (carousel) fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
+  if (carousel)
+    fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
 }
 
 const listed = seed.products.filter((p) => String(p.status).toLowerCase().includes('ok'));
@@ -69,11 +73,19 @@ describe('the home screen with data', () => {
       recent: dataReply(listed.slice(9, 39)),
     });
     await openHome();
-    for (const title of ['Top categories of the month', 'Featured Products', 'Latest Products', 'Recently Viewed Products', 'All Brands']) {
+    for (const title of [
+      'Top categories of the month',
+      'Featured Products',
+      'Latest Products',
+      'Recently Viewed Products',
+      'All Brands',
+    ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     const cards = (id: string) => within(screen.getByTestId(id)).queryAllByTestId('home-product-card');
-    expect([cards('home-featured').length, cards('home-latest').length, cards('home-recent').length]).toEqual([4, 3, 4]);
+    expect([cards('home-featured').length, cards('home-latest').length, cards('home-recent').length]).toEqual(
+      [4, 3, 4],
+    );
     const first = listed[0];
     expect(within(cards('home-featured')[0]).getByText(`₹${first.sale_price}`)).toBeOnTheScreen();
     expect(within(cards('home-featured')[0]).getByText(String(first.title))).toBeOnTheScreen();
@@ -88,7 +100,10 @@ describe('the home screen with data', () => {
     fireEvent.press(within(screen.getByTestId('home-recent')).getAllByTestId('home-product-card')[2]);
     expect(push).toHaveBeenLastCalledWith('ProductDetailPage', { productId: String(listed[2].product_id) });
     fireEvent.press(screen.getByTestId('home-recent-bar-action'));
-    const [screenName, args] = jest.mocked(push).mock.calls[1] as [string, { title: string; products: unknown[] }];
+    const [screenName, args] = jest.mocked(push).mock.calls[1] as [
+      string,
+      { title: string; products: unknown[] },
+    ];
     expect(screenName).toBe('AllProductPage');
     expect(args.title).toBe('Recently Viewed Products');
     expect(args.products).toHaveLength(7);
@@ -117,7 +132,9 @@ describe('the home screen with data', () => {
     expect(icon.props.color).toBe(INDIA_COLORS.accent);
     expect(screen.getAllByTestId('home-category')[1]).toBeOnTheScreen();
     expect(
-      within(screen.getAllByTestId('home-category')[1]).queryByTestId('picture-error', { includeHiddenElements: true }),
+      within(screen.getAllByTestId('home-category')[1]).queryByTestId('picture-error', {
+        includeHiddenElements: true,
+      }),
     ).toBeNull();
     expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: US_COLORS.dark });
   });
@@ -130,7 +147,9 @@ describe('the home screen with data', () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
       await settle(40);
     });
-    expect(net.calls.map((c) => c.url.replace('http://127.0.0.1:4010/in/', ''))).toEqual(Object.values(HOME_PATHS));
+    expect(net.calls.map((c) => c.url.replace('http://127.0.0.1:4010/in/', ''))).toEqual(
+      Object.values(HOME_PATHS),
+    );
   });
 
   it('has a logo that does not react to taps', async () => {
@@ -161,9 +180,11 @@ describe('sections waiting and failing', () => {
     expect(screen.getByText('Featured Products')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('home-featured-bar-action'));
     expect(push).not.toHaveBeenCalled();
-    expect(within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length).toBeGreaterThan(0);
+    expect(
+      within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length,
+    ).toBeGreaterThan(0);
   });
-  it('keeps the carousel\'s place while the slides are on their way, so nothing below moves', async () => {
+  it("keeps the carousel's place while the slides are on their way, so nothing below moves", async () => {
     const held = new HeldReplies();
     answerHome(net);
     net.on('GET', HOME_PATHS.slides, held.responder);
@@ -201,19 +222,25 @@ describe('accessibility and the first screen', () => {
     expect(pictures('home-brands')).toBe(0);
 
     const layout = (id: string, y: number, height: number) =>
-      fireEvent(screen.getByTestId(id), 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height } } });
+      fireEvent(screen.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height } },
+      });
     layout('home-latest', 1000, 500);
     layout('home-brands', 2300, 200);
     layout('home-scroll', 0, 800);
     expect(pictures('home-latest')).toBeGreaterThan(0);
     expect(pictures('home-brands')).toBe(0);
-    fireEvent.scroll(screen.getByTestId('home-scroll'), { nativeEvent: { contentOffset: { x: 0, y: 1400 } } });
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1400 } },
+    });
     expect(pictures('home-brands')).toBeGreaterThan(0);
   });
 
   it('advances the carousel every 4 seconds, but not while another screen covers the home screen', async () => {
     const selected = () =>
-      screen.getAllByRole('button', { name: /^Page \d of / }).findIndex((dot) => dot.props.accessibilityState?.selected);
+      screen
+        .getAllByRole('button', { name: /^Page \d of / })
+        .findIndex((dot) => dot.props.accessibilityState?.selected);
     answerHome(net);
     mockFocused = false;
     await openHome();
@@ -244,7 +271,11 @@ describe('the drawer', () => {
     expect(screen.queryByTestId('drawer')).toBeNull();
     fireEvent.press(screen.getByTestId('drawer-button'));
     const drawer = screen.getByTestId('drawer');
-    expect(within(drawer).getAllByTestId('drawer-entry').map((e) => within(e).getByText(/./).props.children)).toEqual(entries);
+    expect(
+      within(drawer)
+        .getAllByTestId('drawer-entry')
+        .map((e) => within(e).getByText(/./).props.children),
+    ).toEqual(entries);
     expect(entries).toEqual([
       'All Categories',
       'All Brands',

@@ -1,7 +1,8 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
  * While `open`: the focus moves into the panel, Tab and Shift+Tab go round inside it, a focus
@@ -20,7 +21,9 @@ export function useFocusTrap(panel: RefObject<View | null>, open: boolean, onEsc
     if (!open || !root) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const focusables = () =>
-      Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => el.getAttribute('aria-hidden') !== 'true');
+      Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+        (el) => el.getAttribute('aria-hidden') !== 'true',
+      );
     (focusables()[0] ?? root).focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
