@@ -1,4 +1,4 @@
-import { memo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Pressable,
@@ -143,7 +143,7 @@ const ProductSection = memo(function ProductSection({
 });
 
 /** A card's height in the home grids: picture, three lines of title and the price. */
-const CARD_HEIGHT = 230;
+const CARD_HEIGHT = 215;
 
 /**
  * A tile of the category or brand row: a button named by the category or brand, its picture
@@ -263,9 +263,20 @@ const BrandBlock = memo(function BrandBlock({
   );
 });
 
-function Slide({ slide }: { slide: SlidesModel }) {
+/**
+ * One slide. It can take the keyboard focus, so that the carousel can be moved through from
+ * the keyboard; its picture carries no text of its own, so it is named by its place.
+ */
+function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
   return (
-    <View testID="home-slide" style={styles.slide}>
+    <View
+      testID="home-slide"
+      focusable
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={styles.slide}
+    >
       <View style={styles.slideBox}>
         <NetworkImage
           uri={asText(slide.image)}
@@ -277,8 +288,6 @@ function Slide({ slide }: { slide: SlidesModel }) {
     </View>
   );
 }
-
-const renderSlide = (slide: SlidesModel) => <Slide slide={slide} />;
 
 /**
  * The carousel, or while the slides have not come a placeholder of the carousel's own height.
@@ -296,6 +305,11 @@ const SliderBlock = memo(function SliderBlock({
   const slides = useSlice(state, (s) => s.slides);
   const loading = useSlice(state, (s) => s.slidesLoading);
   const height = (Math.min(width, CONTENT_MAX_WIDTH) * 9) / 16;
+  const count = slides?.length ?? 0;
+  const renderSlide = useCallback(
+    (slide: SlidesModel, index: number) => <Slide slide={slide} label={`Offer ${index + 1} of ${count}`} />,
+    [count],
+  );
   if (slides === undefined) {
     return <Placeholder loading={loading} height={CAROUSEL_TOP + height} testID="home-slides-loading" />;
   }
@@ -303,7 +317,7 @@ const SliderBlock = memo(function SliderBlock({
     <View testID="home-slides" style={styles.carousel}>
       <Pager
         testID="home-carousel"
-        label="Offers"
+        dots={false}
         data={slides}
         height={height}
         renderPage={renderSlide}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Linking, StyleSheet } from 'react-native';
+import { FlatList, Image, Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../../config/settings';
@@ -237,17 +237,14 @@ describe('accessibility and the first screen', () => {
   });
 
   it('advances the carousel every 4 seconds, but not while another screen covers the home screen', async () => {
-    const selected = () =>
-      screen
-        .getAllByRole('button', { name: /^Page \d of / })
-        .findIndex((dot) => dot.props.accessibilityState?.selected);
+    const moves = jest.spyOn(FlatList.prototype, 'scrollToOffset');
     answerHome(net);
     mockFocused = false;
     await openHome();
     await act(async () => {
       jest.advanceTimersByTime(3 * SLIDE_PERIOD_MS);
     });
-    expect(selected()).toBe(0);
+    expect(moves).not.toHaveBeenCalled();
 
     mockFocused = true;
     screen.rerender(
@@ -258,7 +255,9 @@ describe('accessibility and the first screen', () => {
     await act(async () => {
       jest.advanceTimersByTime(SLIDE_PERIOD_MS);
     });
-    expect(selected()).toBe(1);
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect(moves.mock.calls[0][0]).toMatchObject({ offset: 390, animated: true });
+    moves.mockRestore();
   });
 });
 
