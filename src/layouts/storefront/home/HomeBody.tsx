@@ -10,12 +10,13 @@ import {
 } from 'react-native';
 
 import type { BrandModel } from '../../../model/BrandModel';
+import type { ProductModel } from '../../../model/ProductsModel';
 import type { CategoryModel } from '../../../model/CategoryModel';
 import type { SlidesModel } from '../../../model/SlidesModel';
 import { LoadingBlock } from '../../../ui/LoadingBlock';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { Pager } from '../../../ui/Pager';
-import { ProductCard } from '../../../ui/ProductCard';
+import { PriceText } from '../../../ui/PriceText';
 import { usePalette } from '../../../ui/Screen';
 import { SectionBar } from '../../../ui/SectionBar';
 import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from '../../../ui/theme';
@@ -125,15 +126,13 @@ const ProductSection = memo(function ProductSection({
         ) : (
           <View style={styles.grid}>
             {products.slice(0, 4).map((product, i) => (
-              <View key={i} style={{ width: cell, height: CARD_HEIGHT }}>
-                <ProductCard
-                  testID="home-product-card"
-                  title={labelText(product.title)}
-                  image={revealed ? product.productImage : undefined}
-                  price={asText(product.salePrice)}
-                  onPress={() => state.openProduct(product)}
-                />
-              </View>
+              <HomeProductCard
+                key={i}
+                product={product}
+                width={cell}
+                showPicture={revealed}
+                onPress={() => state.openProduct(product)}
+              />
             ))}
           </View>
         )}
@@ -142,8 +141,46 @@ const ProductSection = memo(function ProductSection({
   );
 });
 
-/** A card's height in the home grids: picture, three lines of title and the price. */
-const CARD_HEIGHT = 215;
+/** A card's height in the home grids: the picture, the price line and the title line. */
+const CARD_HEIGHT = 150 + 2 * 22 + space.s;
+
+/**
+ * A home grid card: the picture (the India-accent error icon when it cannot be loaded), the
+ * price line and the title, one line each; a button named by the title.
+ */
+const HomeProductCard = memo(function HomeProductCard({
+  product,
+  width,
+  showPicture,
+  onPress,
+}: {
+  product: ProductModel;
+  width: number;
+  showPicture: boolean;
+  onPress: () => void;
+}) {
+  const { dark } = usePalette();
+  const title = labelText(product.title);
+  return (
+    <Pressable
+      testID="home-product-card"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.card, { width, height: CARD_HEIGHT }]}
+    >
+      <View style={styles.cardPicture}>
+        {showPicture && (
+          <NetworkImage uri={product.productImage} style={styles.cardPicture} fallback={errorIcon} />
+        )}
+      </View>
+      <PriceText value={asText(product.salePrice)} style={[styles.cardText, { color: dark }]} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
 
 /**
  * A tile of the category or brand row: a button named by the category or brand, its picture
@@ -377,6 +414,9 @@ const styles = StyleSheet.create({
   headerText: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.l },
   gridBlock: { marginTop: space.l, marginHorizontal: GRID_SIDE },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: space.s },
+  card: { alignItems: 'flex-start' },
+  cardPicture: { width: 150, height: 150, maxWidth: '100%', borderRadius: radius.l, overflow: 'hidden' },
+  cardText: { marginTop: space.xs, fontSize: fontSize.m, alignSelf: 'stretch' },
   categoryCard: {
     marginTop: space.s,
     backgroundColor: colors.white,

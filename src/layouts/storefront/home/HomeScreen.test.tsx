@@ -124,18 +124,17 @@ describe('the home screen with data', () => {
     await freshApp({ isCountry: 'US Country' });
     answerHome(net);
     await openHome();
-    const tile = screen.getAllByTestId('home-category')[0];
-    fireEvent(within(tile).UNSAFE_getByType(Image), 'error');
     // The error icon is decorative: hidden from assistive technology.
-    const shown = within(tile).getByTestId('picture-error', { includeHiddenElements: true });
-    const icon = within(shown).UNSAFE_getByType(MaterialIcons);
-    expect(icon.props.color).toBe(INDIA_COLORS.accent);
-    expect(screen.getAllByTestId('home-category')[1]).toBeOnTheScreen();
-    expect(
-      within(screen.getAllByTestId('home-category')[1]).queryByTestId('picture-error', {
-        includeHiddenElements: true,
-      }),
-    ).toBeNull();
+    const errorIn = (element: ReturnType<typeof screen.getByTestId>) =>
+      within(element).queryByTestId('picture-error', { includeHiddenElements: true });
+    const card = within(screen.getByTestId('home-featured')).getAllByTestId('home-product-card')[0];
+    const tile = screen.getAllByTestId('home-category')[0];
+    for (const broken of [card, tile]) {
+      fireEvent(within(broken).UNSAFE_getByType(Image), 'error');
+      const icon = errorIn(broken);
+      expect(icon && within(icon).UNSAFE_getByType(MaterialIcons).props.color).toBe(INDIA_COLORS.accent);
+    }
+    expect(errorIn(screen.getAllByTestId('home-category')[1])).toBeNull();
     expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: US_COLORS.dark });
   });
 
