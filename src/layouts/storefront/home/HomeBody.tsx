@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Pressable,
@@ -108,7 +108,10 @@ const ProductSection = memo(function ProductSection({
 }) {
   const { width } = useWindowDimensions();
   const products = useSlice(state, section.products);
-  const loading = useSlice(state, section.loading);
+  // The cards are drawn in a pass of their own that yields to the browser, so one long
+  // task does not follow the replies; until then the placeholder keeps their place.
+  const shown = useDeferredValue(products);
+  const loading = useSlice(state, section.loading) || shown !== products;
   const [revealed, onLayout] = useRevealed(revealedTo, section.eager);
   const cell = Math.max(0, (Math.min(width, CONTENT_MAX_WIDTH) - 2 * GRID_SIDE - GRID_GAP) / 2);
   const { title, testID } = section;
@@ -121,11 +124,11 @@ const ProductSection = memo(function ProductSection({
         testID={`${testID}-bar`}
       />
       <View style={styles.gridBlock}>
-        {products.length === 0 ? (
+        {shown.length === 0 ? (
           <Placeholder loading={loading} height={2 * CARD_HEIGHT + space.s} testID={`${testID}-loading`} />
         ) : (
           <View style={styles.grid}>
-            {products.slice(0, 4).map((product, i) => (
+            {shown.slice(0, 4).map((product, i) => (
               <HomeProductCard
                 key={i}
                 product={product}
@@ -223,8 +226,9 @@ function PictureTile({
 }
 
 const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageState }) {
-  const categories = useSlice(state, (s) => s.categories);
-  const loading = useSlice(state, (s) => s.categoriesLoading);
+  const all = useSlice(state, (s) => s.categories);
+  const categories = useDeferredValue(all);
+  const loading = useSlice(state, (s) => s.categoriesLoading) || categories !== all;
   const { dark } = usePalette();
   return (
     <View testID="home-categories" style={styles.categoryCard}>
@@ -266,7 +270,7 @@ const BrandBlock = memo(function BrandBlock({
   state: _HomePageState;
   revealedTo: ValueStore<number>;
 }) {
-  const brands = useSlice(state, (s) => s.brands);
+  const brands = useDeferredValue(useSlice(state, (s) => s.brands));
   const [revealed, onLayout] = useRevealed(revealedTo, false);
   return (
     <View testID="home-brands" style={styles.section} onLayout={onLayout}>
