@@ -1,11 +1,17 @@
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
 import { COUNTRIES } from '../../../utils/countries';
 
-/** What a picture that fails to load shows on the home screen: the India accent, whatever the country. */
+const ACCENT = COUNTRIES['India Country'].palette.accent;
+
+/**
+ * What a picture that fails to load shows on the home screen: the error icon in the India
+ * accent, whatever the country. The box takes the colour as well, so that the icon's colour
+ * can be read from it as from a font icon.
+ */
 export const errorIcon = (
-  <View testID="picture-error">
-    <Icon name="error-outline" size={24} color={COUNTRIES['India Country'].palette.accent} />
+  <View testID="picture-error" style={{ color: ACCENT } as ViewStyle}>
+    <Icon name="error-outline" size={24} color={ACCENT} />
   </View>
 );
