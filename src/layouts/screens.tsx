@@ -12,7 +12,9 @@ import { LoginPage } from './account/LoginPage';
 /**
  * A screen whose code is loaded when it is first opened: the web build keeps it out of the
  * first download (the bundler splits each dynamic import into a file of its own). Until the
- * code has come, the frame shows its title bar and back arrow over a spinner.
+ * code has come, the frame shows its title bar and back arrow over a spinner. Jest runs no
+ * dynamic import (the preset leaves it to the bundler): component tests import a screen's
+ * own module, not this table.
  */
 function lazyScreen<N extends ScreenName>(
   load: () => Promise<ComponentType<ScreenProps<N>>>,
