@@ -47,6 +47,7 @@ export const screens: Record<ScreenName, ComponentType<any>> = {
   AllProductPage: placeholderScreen('AllProductPage'),
   CartPage: placeholderScreen('CartPage'),
   MyWishListPage: placeholderScreen('MyWishListPage'),
+  BillingAddressPage: placeholderScreen('BillingAddressPage'),
   MyOrderPage: placeholderScreen('MyOrderPage'),
   ShowGeneralMsgs: placeholderScreen('ShowGeneralMsgs'),
   CancelMessage: placeholderScreen('CancelMessage'),
