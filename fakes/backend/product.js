@@ -60,7 +60,12 @@ const PROBE_DESCRIPTION =
   '<p><a href="javascript:window.__probe = \'link\'">Open</a> and <a href="https://example.com/more">more</a></p>';
 
 const REVIEWERS = ['Meera', 'Dev', 'Farah', 'Kabir', 'Priya'];
-const COMMENTS = ['Lovely finish, as pictured.', 'Good value.', 'Arrived quickly and well packed.', 'Nice, a little smaller than I thought.'];
+const COMMENTS = [
+  'Lovely finish, as pictured.',
+  'Good value.',
+  'Arrived quickly and well packed.',
+  'Nice, a little smaller than I thought.',
+];
 
 /** @param {number} n money rounded to cents, as text */
 const money = (n) => String(Math.round(n * 100) / 100);
@@ -72,7 +77,9 @@ const money = (n) => String(Math.round(n * 100) / 100);
  * @returns {Record<string, any> | null}
  */
 function rowOf(ctx, id) {
-  return catalogueOf(ctx).products.find((/** @type {Record<string, any>} */ p) => p.product_id === id) ?? null;
+  return (
+    catalogueOf(ctx).products.find((/** @type {Record<string, any>} */ p) => p.product_id === id) ?? null
+  );
 }
 
 /**
@@ -82,7 +89,8 @@ function rowOf(ctx, id) {
  */
 function shippingOf(ctx, cost) {
   const to = SHIPPING[/** @type {'in' | 'us' | 'uk'} */ (ctx.country)];
-  if (ctx.country === 'in') return { shipping_cost: money(cost), shipping_country: JSON.stringify(['India']) };
+  if (ctx.country === 'in')
+    return { shipping_cost: money(cost), shipping_country: JSON.stringify(['India']) };
   return {
     shipping_cost: JSON.stringify(to.map((s) => money(cost * s.factor))),
     shipping_country: JSON.stringify(to.map((s) => s.country)),
@@ -205,13 +213,17 @@ function productDetail(ctx, row, shape = {}) {
     rating_user: '[]',
     title: row.title,
     sub_title: variations.length ? 'Standard' : row.sub_title,
-    description: id === 2 ? PROBE_DESCRIPTION : `<p>${row.title}, made by hand in small batches.</p><ul><li>Handmade</li><li>Ships in 2 days</li></ul>`,
+    description:
+      id === 2
+        ? PROBE_DESCRIPTION
+        : `<p>${row.title}, made by hand in small batches.</p><ul><li>Handmade</li><li>Ships in 2 days</li></ul>`,
     sale_price: String(row.sale_price),
     discount_sale_price: String(row.discount_sale_price),
     purchase_price: String(row.purchase_price),
     ...shippingOf(ctx, row.shipping_cost),
     status: 'ok',
-    brand: typeOf(id) === '1' && brand ? { brand_id: brand.brand_id, name: brand.name, logo: brand.logo } : null,
+    brand:
+      typeOf(id) === '1' && brand ? { brand_id: brand.brand_id, name: brand.name, logo: brand.logo } : null,
     current_stock: row.current_stock,
     tax: String(row.tax),
     delivery_time: row.delivery_time,
@@ -297,7 +309,13 @@ function addToCart(ctx) {
       },
     });
   }
-  return { body: { status: true, message: 'Product added to cart successfully', results: cartResults(ctx, user.user_id) } };
+  return {
+    body: {
+      status: true,
+      message: 'Product added to cart successfully',
+      results: cartResults(ctx, user.user_id),
+    },
+  };
 }
 
 /**
@@ -343,14 +361,17 @@ function wishList(ctx) {
   const what = ctx.query.wishlist;
   if (what === 'all') {
     const rows = list.map((id) => rowOf(ctx, id)).filter((r) => r !== null);
-    return { body: { status: true, message: rows.length ? 'Wish list' : 'Your wish list is empty', results: rows } };
+    return {
+      body: { status: true, message: rows.length ? 'Wish list' : 'Your wish list is empty', results: rows },
+    };
   }
   const id = String(ctx.query.product_id ?? '');
   if (!/^\d+$/.test(id) || !rowOf(ctx, Number(id))) {
     return { body: { status: false, message: 'Product not found' } };
   }
   if (what === 'add') {
-    if (list.includes(Number(id))) return { body: { status: true, message: 'Product is already in your wishlist' } };
+    if (list.includes(Number(id)))
+      return { body: { status: true, message: 'Product is already in your wishlist' } };
     list.push(Number(id));
     return { body: { status: true, message: 'Product added to wishlist' } };
   }

@@ -84,7 +84,10 @@ describe('api/products/show', () => {
   });
 
   it('refuses an unknown product', async () => {
-    expect((await call('api/products/show/9999')).body).toEqual({ status: false, message: 'Product not found' });
+    expect((await call('api/products/show/9999')).body).toEqual({
+      status: false,
+      message: 'Product not found',
+    });
   });
 });
 
@@ -113,7 +116,9 @@ describe('api/cart/add and /api/cart/remove', () => {
   it('keeps no shipping country for a line added without one', async () => {
     await call('api/cart/add', { body: addBody(4, { shipping_country: undefined }) });
     const cart = (await call('api/cart')).body;
-    expect(cart.results.items.find((l: { product_id: number }) => l.product_id === 4).shipping_country).toBeNull();
+    expect(
+      cart.results.items.find((l: { product_id: number }) => l.product_id === 4).shipping_country,
+    ).toBeNull();
   });
 
   it('refuses an out-of-stock product', async () => {

@@ -139,7 +139,9 @@ describe('quantity', () => {
   it("sends each line's own number for two quick taps on two lines", async () => {
     const held = new HeldReplies();
     net.on('POST', UPDATE, held.responder);
-    const state = await openCart(cartReply([cartLine(12, { quantity: '1' }), cartLine(15, { quantity: '5' })]));
+    const state = await openCart(
+      cartReply([cartLine(12, { quantity: '1' }), cartLine(15, { quantity: '5' })]),
+    );
     state.increaseQuantity(state.lines[0]);
     state.decreaseQuantity(state.lines[1]);
     await settle(20);
@@ -150,7 +152,9 @@ describe('quantity', () => {
   });
 
   it('does nothing for minus at 1, or for a quantity that is not a whole number', async () => {
-    const state = await openCart(cartReply([cartLine(12, { quantity: '1' }), cartLine(15, { quantity: 'two' })]));
+    const state = await openCart(
+      cartReply([cartLine(12, { quantity: '1' }), cartLine(15, { quantity: 'two' })]),
+    );
     state.decreaseQuantity(state.lines[0]);
     state.increaseQuantity(state.lines[1]);
     state.decreaseQuantity(state.lines[1]);
@@ -169,7 +173,11 @@ describe('quantity', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a refusal', { json: { status: false, messages: 'Only 3 items left in stock.' } }, 'Only 3 items left in stock.'],
+    [
+      'a refusal',
+      { json: { status: false, messages: 'Only 3 items left in stock.' } },
+      'Only 3 items left in stock.',
+    ],
     ['a refusal without a text', { json: { status: false } }, ''],
     ...badReplies({ status: 'true' }).map(([n, r]): [string, FakeReply, string] => [n, r, '']),
   ])('on %s shows the "Message" dialog and then what the server holds', async (_name, reply, text) => {
@@ -194,17 +202,20 @@ describe('gift wrap', () => {
     ['0', 'add'],
     ['30', 'remove'],
     [null, 'add'],
-  ])('asks, for a "total_gift" of %p, to %p it, with the product\'s gift price', async (totalGift, change) => {
-    net.on('POST', GIFT, { json: { status: true, messages: 'Done' } });
-    const state = await openCart(cartReply([cartLine(12, { total_gift: totalGift })]));
-    state.onGiftTap(state.lines[0]);
-    expect(state.isLoading).toBe(true);
-    await settle(40);
-    expect(net.callsTo(SHOW)[0].url).toBe(`${BASE}api/products/show/12`);
-    expect(net.callsTo(GIFT)[0].body).toEqual({ id: '12', gift_price: '25', gift: change, user_id: 7 });
-    expect(state.isLoading).toBe(false);
-    expect(cartFetches()).toBe(2);
-  });
+  ])(
+    'asks, for a "total_gift" of %p, to %p it, with the product\'s gift price',
+    async (totalGift, change) => {
+      net.on('POST', GIFT, { json: { status: true, messages: 'Done' } });
+      const state = await openCart(cartReply([cartLine(12, { total_gift: totalGift })]));
+      state.onGiftTap(state.lines[0]);
+      expect(state.isLoading).toBe(true);
+      await settle(40);
+      expect(net.callsTo(SHOW)[0].url).toBe(`${BASE}api/products/show/12`);
+      expect(net.callsTo(GIFT)[0].body).toEqual({ id: '12', gift_price: '25', gift: change, user_id: 7 });
+      expect(state.isLoading).toBe(false);
+      expect(cartFetches()).toBe(2);
+    },
+  );
 
   it('still sends the change, with no gift price, when the product request fails', async () => {
     net.on('GET', SHOW, { dropped: true });
@@ -217,7 +228,11 @@ describe('gift wrap', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a refusal', { json: { status: false, messages: 'No gift wrap for this product' } }, 'No gift wrap for this product'],
+    [
+      'a refusal',
+      { json: { status: false, messages: 'No gift wrap for this product' } },
+      'No gift wrap for this product',
+    ],
     ...badReplies({ status: 1 }).map(([n, r]): [string, FakeReply, string] => [n, r, '']),
   ])('on %s ends the spinner and shows the "Message" dialog', async (_name, reply, text) => {
     net.on('POST', GIFT, reply);
@@ -289,21 +304,37 @@ describe('CONTINUE', () => {
   const stored = async () => (await kvStore.open()).getString('shippingAddress');
 
   it.each([
-    ['US Country', [['A', 'B'], ['B', 'C']], '["A","B","C"]'],
+    [
+      'US Country',
+      [
+        ['A', 'B'],
+        ['B', 'C'],
+      ],
+      '["A","B","C"]',
+    ],
     ['UK Country', [[]], '[]'],
-  ])('in %s stores the countries %j ship to as %s, then opens checkout', async (country, arrays, expected) => {
-    const state = await openIn(country, arrays.map((a, i) => cartLine(i + 1, { shipping_country: JSON.stringify(a) })));
-    await state.onContinue();
-    expect(await stored()).toBe(expected);
-    expect(push).toHaveBeenCalledWith('BillingAddressPage');
-  });
+  ])(
+    'in %s stores the countries %j ship to as %s, then opens checkout',
+    async (country, arrays, expected) => {
+      const state = await openIn(
+        country,
+        arrays.map((a, i) => cartLine(i + 1, { shipping_country: JSON.stringify(a) })),
+      );
+      await state.onContinue();
+      expect(await stored()).toBe(expected);
+      expect(push).toHaveBeenCalledWith('BillingAddressPage');
+    },
+  );
 
-  it.each(['India Country', 'Mars Country'])('in %s opens checkout at once, leaving the stored list', async (country) => {
-    const state = await openIn(country, [cartLine(1, { shipping_country: '["X"]' })]);
-    await state.onContinue();
-    expect(await stored()).toBe('["Old"]');
-    expect(push).toHaveBeenCalledWith('BillingAddressPage');
-  });
+  it.each(['India Country', 'Mars Country'])(
+    'in %s opens checkout at once, leaving the stored list',
+    async (country) => {
+      const state = await openIn(country, [cartLine(1, { shipping_country: '["X"]' })]);
+      await state.onContinue();
+      expect(await stored()).toBe('["Old"]');
+      expect(push).toHaveBeenCalledWith('BillingAddressPage');
+    },
+  );
 
   it('skips lines whose ship-to countries cannot be read and still opens checkout; a second tap opens nothing', async () => {
     const state = await openIn('US Country', [

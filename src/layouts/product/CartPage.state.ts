@@ -165,7 +165,11 @@ export class CartPageState extends StackScreenState {
    * Sends a line's quantity. `quantity` is the number computed for this line at the tap; it
    * defaults to the shared counter only for callers that have none.
    */
-  async updateCartFun(provider: ProviderClass, productId: string, quantity = String(provider.counter)): Promise<void> {
+  async updateCartFun(
+    provider: ProviderClass,
+    productId: string,
+    quantity = String(provider.counter),
+  ): Promise<void> {
     try {
       const store = await kvStore.open();
       const request = new CartQuantityRequest(

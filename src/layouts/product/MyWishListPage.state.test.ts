@@ -74,7 +74,9 @@ describe('fetching the list', () => {
 
 describe('adding a row to the cart', () => {
   it('sends the row as text, gift "" when it has none, and leaves the list and badge as they were', async () => {
-    net.on('POST', ADD, { json: { status: true, message: 'Product added to cart successfully', results: { items: [{}] } } });
+    net.on('POST', ADD, {
+      json: { status: true, message: 'Product added to cart successfully', results: { items: [{}] } },
+    });
     Constant.CARTITEMS = 3;
     const state = await openList(wishReply([wishRow(5, { gift: null, shipping_cost: undefined })]));
     state.onAddToCartTap(state.rows[0]);

@@ -119,7 +119,10 @@ export class MyWishListPageState extends StackScreenState {
       const rows = this.wishListModel?.results;
       if (!rows) return;
       // The row at the position, unless the list changed under it: then the row with that id.
-      const at = asText(rows[position]?.productId) === productId ? position : rows.findIndex((r) => asText(r.productId) === productId);
+      const at =
+        asText(rows[position]?.productId) === productId
+          ? position
+          : rows.findIndex((r) => asText(r.productId) === productId);
       if (at !== -1) rows.splice(at, 1);
     });
     if (this.rows.length > 0) showSnackBar(result.message);

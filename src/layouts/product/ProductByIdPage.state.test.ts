@@ -13,7 +13,9 @@ beforeEach(async () => {
   net = installFakeFetch();
 });
 
-const listReply = (data: unknown): FakeReply => ({ json: { status: true, message: 'Products', results: { data } } });
+const listReply = (data: unknown): FakeReply => ({
+  json: { status: true, message: 'Products', results: { data } },
+});
 
 async function openWith(reply: FakeReply, id: unknown = '12', key: 'brand' | 'category' = 'brand') {
   net.on('GET', GET, reply);
@@ -36,7 +38,13 @@ it('is loading until the reply, then keeps the rows in order', async () => {
   net.on('GET', GET, held.responder);
   const state = await opened(new ProductByIdPageState('12', 'brand'));
   expect(state.isLoading).toBe(true);
-  held.release(GET, listReply([{ product_id: 2, title: 'B' }, { product_id: 1, title: 'A' }]));
+  held.release(
+    GET,
+    listReply([
+      { product_id: 2, title: 'B' },
+      { product_id: 1, title: 'A' },
+    ]),
+  );
   await settle(20);
   expect(state.isLoading).toBe(false);
   expect(state.products?.map((p) => p.title)).toEqual(['B', 'A']);

@@ -38,7 +38,8 @@ async function openWith(reply: FakeReply, id = '3'): Promise<ProductDetailPageSt
   return opened(new ProductDetailPageState(id));
 }
 
-const withVariations = () => productReply({ variations: [variationRecord(1), variationRecord(2, { current_stock: 0 })] });
+const withVariations = () =>
+  productReply({ variations: [variationRecord(1), variationRecord(2, { current_stock: 0 })] });
 const lastAddBody = () => net.callsTo(ADD).at(-1)?.body as Record<string, string>;
 
 describe('opening', () => {
@@ -55,7 +56,11 @@ describe('opening', () => {
     const rows = [{ username: 'Meera', comment: 'Lovely', rating: 4 }];
     net.on('POST', RATING, { json: { status: true, results: rows } });
     expect((await openWith(productReply())).reviews).toEqual(rows);
-    for (const reply of [{ json: { status: false } }, { json: { status: true, results: 'none' } }, { raw: '<html>' }]) {
+    for (const reply of [
+      { json: { status: false } },
+      { json: { status: true, results: 'none' } },
+      { raw: '<html>' },
+    ]) {
       net.on('POST', RATING, reply);
       expect((await openWith(productReply())).reviews).toEqual([]);
     }
@@ -98,7 +103,7 @@ describe('opening', () => {
     expect(state.loadError).toBe(PRODUCT_LOAD_FAILED);
   });
 
-  it("shows a refusal's own message, and \"Try again\" asks once more", async () => {
+  it('shows a refusal\'s own message, and "Try again" asks once more', async () => {
     const state = await openWith({ json: { status: false, message: 'Product not found' } });
     expect(state.loadError).toBe('Product not found');
     net.on('GET', SHOW, productReply());
@@ -128,7 +133,9 @@ describe('the variation strip', () => {
   });
 
   it('gives no saving for prices that are not numbers', async () => {
-    const state = await openWith(productReply({ variations: [variationRecord(1, { purchase_price: 'n/a' })] }));
+    const state = await openWith(
+      productReply({ variations: [variationRecord(1, { purchase_price: 'n/a' })] }),
+    );
     state.selectVariation(0);
     expect(state.saveAmount).toBeUndefined();
   });
@@ -151,19 +158,43 @@ describe('adding to the cart', () => {
       'a product without variations',
       {},
       () => {},
-      { id: '3', name: 'Carved Bowl', price: '100', image: 'http://img/3a.png', tax: '5', gift: 'yes', gift_price: '20' },
+      {
+        id: '3',
+        name: 'Carved Bowl',
+        price: '100',
+        image: 'http://img/3a.png',
+        tax: '5',
+        gift: 'yes',
+        gift_price: '20',
+      },
     ],
     [
       'a product with variations before any tap',
       { variations: [variationRecord(1)] },
       () => {},
-      { id: '3', name: 'Carved Bowl - Standard', price: '100', image: 'http://img/3a.png', tax: '5', gift: 'yes', gift_price: '20' },
+      {
+        id: '3',
+        name: 'Carved Bowl - Standard',
+        price: '100',
+        image: 'http://img/3a.png',
+        tax: '5',
+        gift: 'yes',
+        gift_price: '20',
+      },
     ],
     [
       'a tapped variation',
       { variations: [variationRecord(1)] },
       (s) => s.selectVariation(0),
-      { id: '301', name: 'Carved Bowl - Size 1', price: '110', image: 'http://img/3-1.png', tax: '6', gift: 'gift-1', gift_price: '21' },
+      {
+        id: '301',
+        name: 'Carved Bowl - Size 1',
+        price: '110',
+        image: 'http://img/3-1.png',
+        tax: '6',
+        gift: 'gift-1',
+        gift_price: '21',
+      },
     ],
     [
       'the base card tapped again',
@@ -172,7 +203,15 @@ describe('adding to the cart', () => {
         s.selectVariation(0);
         s.selectBaseCard();
       },
-      { id: '3', name: 'Carved Bowl - Standard', price: '100', image: 'http://img/3.png', tax: '5', gift: 'yes', gift_price: '20' },
+      {
+        id: '3',
+        name: 'Carved Bowl - Standard',
+        price: '100',
+        image: 'http://img/3.png',
+        tax: '5',
+        gift: 'yes',
+        gift_price: '20',
+      },
     ],
     [
       'a product without gift or pictures',
@@ -188,7 +227,17 @@ describe('adding to the cart', () => {
     const body = lastAddBody();
     expect(body).toEqual({ ...base, ...expected });
     expect(Object.keys(body)).toEqual([
-      'id', 'name', 'price', 'quantity', 'image', 'shipping', 'shipping_country', 'tax', 'gift', 'gift_price', 'user_id',
+      'id',
+      'name',
+      'price',
+      'quantity',
+      'image',
+      'shipping',
+      'shipping_country',
+      'tax',
+      'gift',
+      'gift_price',
+      'user_id',
     ]);
   });
 
@@ -246,7 +295,7 @@ describe('adding to the cart', () => {
     expect(held.count).toBe(1);
   });
 
-  it('keeps the badge and the screen on a refused Buy Now, showing the reply\'s message', async () => {
+  it("keeps the badge and the screen on a refused Buy Now, showing the reply's message", async () => {
     Constant.CARTITEMS = 4;
     net.on('POST', ADD, { json: { status: false, message: 'Limit reached' } });
     const state = await openWith(productReply());
@@ -317,9 +366,11 @@ describe('the heart', () => {
   it.each<[string, FakeReply, string | RegExp]>([
     ['a refusal', { json: { status: false, message: 'Sign in first' } }, 'Sign in first'],
     ['a refusal without a message', { json: { status: false } }, 'null'],
-    ...badReplies({ status: 'yes' }).map(
-      ([name, reply]): [string, FakeReply, string | RegExp] => [name, reply, /./],
-    ),
+    ...badReplies({ status: 'yes' }).map(([name, reply]): [string, FakeReply, string | RegExp] => [
+      name,
+      reply,
+      /./,
+    ]),
   ])('on %s leaves the heart grey, closes the wait dialog and says why', async (_name, reply, message) => {
     net.on('GET', WISH, reply);
     const state = await openWith(productReply());

@@ -283,7 +283,15 @@ export class ProductDetailPageState extends StackScreenState {
 
   private cartBody(
     product: Results,
-    own: { productId: unknown; name: unknown; price: unknown; image: unknown; tax: unknown; gift: unknown; giftPrice: unknown },
+    own: {
+      productId: unknown;
+      name: unknown;
+      price: unknown;
+      image: unknown;
+      tax: unknown;
+      gift: unknown;
+      giftPrice: unknown;
+    },
     userId: string | undefined,
   ): CartAddBody {
     const selected = Array.isArray(this.selectedImage) ? this.selectedImage[0] : this.selectedImage;

@@ -12,7 +12,11 @@ export type CartAddOutcome =
 /** Posts one product line to the cart; the outcome says whether the server took it. */
 export async function postCartAdd(body: CartAddBody): Promise<CartAddOutcome> {
   try {
-    const reply = await send({ path: 'api/cart/add', headers: 'bearer', body: { kind: 'json', value: body } });
+    const reply = await send({
+      path: 'api/cart/add',
+      headers: 'bearer',
+      body: { kind: 'json', value: body },
+    });
     if (!isStatusTrue(reply.json)) return { kind: 'refused', message: messageOf(reply.json) };
     return { kind: 'added', message: messageOf(reply.json), json: reply.json };
   } catch (error) {

@@ -64,12 +64,36 @@ it.each([
 });
 
 it.each<[string, unknown, unknown, { country: string; cost: string }[]]>([
-  ['two arrays', '["5","8"]', '["United States","Canada"]', [{ country: 'United States', cost: '5' }, { country: 'Canada', cost: '8' }]],
-  ['fewer countries than amounts', '["5","8"]', '["United States"]', [{ country: 'United States', cost: '5' }, { country: '', cost: '8' }]],
+  [
+    'two arrays',
+    '["5","8"]',
+    '["United States","Canada"]',
+    [
+      { country: 'United States', cost: '5' },
+      { country: 'Canada', cost: '8' },
+    ],
+  ],
+  [
+    'fewer countries than amounts',
+    '["5","8"]',
+    '["United States"]',
+    [
+      { country: 'United States', cost: '5' },
+      { country: '', cost: '8' },
+    ],
+  ],
   ['a single amount', '12', '["United Kingdom"]', [{ country: 'United Kingdom', cost: '12' }]],
   ['text that is not JSON', 'five', 'nowhere', [{ country: 'nowhere', cost: 'five' }]],
   ['nothing', null, undefined, []],
-  ['numbers in the array', '[5, null]', '["A","B"]', [{ country: 'A', cost: '5' }, { country: 'B', cost: '' }]],
+  [
+    'numbers in the array',
+    '[5, null]',
+    '["A","B"]',
+    [
+      { country: 'A', cost: '5' },
+      { country: 'B', cost: '' },
+    ],
+  ],
 ])('reads the shipping table from %s', (_name, cost, country, rows) => {
   expect(shippingRows(cost, country)).toEqual(rows);
 });

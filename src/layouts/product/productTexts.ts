@@ -81,7 +81,8 @@ export function jsonListOf(value: unknown): string[] {
     }
   }
   if (decoded === null || decoded === undefined) return [];
-  if (Array.isArray(decoded)) return decoded.map((entry) => (entry === null || entry === undefined ? '' : asText(entry)));
+  if (Array.isArray(decoded))
+    return decoded.map((entry) => (entry === null || entry === undefined ? '' : asText(entry)));
   return [asText(decoded)];
 }
 
