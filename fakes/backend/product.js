@@ -10,7 +10,7 @@
 //   3   a type "1" product with three variations (301 Small, 302 Medium, 303 Large out of stock)
 //   9   a product with two variations (901 Red, 902 Blue)
 //   7   out of stock (as every catalogue id divisible by 7 but 21)
-//   2   a description holding a script probe (<script>, an onerror handler, a javascript: link)
+//   6   a description holding a script probe (<script>, an onerror handler, a javascript: link)
 //   5   a type "2" product (no brand, stock or description shown)
 //   in the US and UK backends "shipping_cost" and "shipping_country" are JSON arrays written as
 //   text (one amount per country the product ships to); in India one amount.

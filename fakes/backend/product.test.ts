@@ -78,7 +78,7 @@ describe('api/products/show', () => {
 
   it('has an out-of-stock product and a description holding a script probe', async () => {
     expect((await call('api/products/show/7')).body.results.current_stock).toBe(0);
-    const probe = (await call('api/products/show/2')).body.results.description;
+    const probe = (await call('api/products/show/6')).body.results.description;
     expect(probe).toContain('<script>');
     expect(probe).toContain('javascript:');
   });

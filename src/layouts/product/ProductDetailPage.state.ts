@@ -48,9 +48,6 @@ export class ProductDetailPageState extends StackScreenState {
   isFavourite = false;
   hasVariations = false;
   inStock = false;
-  showAbout = false;
-  showDescription = false;
-  showReviews = false;
   /** 0: the base card; n: the n-th variation. */
   selectedCard = 0;
   selectedId: number | undefined;
@@ -345,24 +342,6 @@ export class ProductDetailPageState extends StackScreenState {
 
   share(): void {
     void shareContent(SHARE_CONTENT);
-  }
-
-  toggleAbout(): void {
-    this.setState(() => {
-      this.showAbout = !this.showAbout;
-    });
-  }
-
-  toggleDescription(): void {
-    this.setState(() => {
-      this.showDescription = !this.showDescription;
-    });
-  }
-
-  toggleReviews(): void {
-    this.setState(() => {
-      this.showReviews = !this.showReviews;
-    });
   }
 
   /** "Try again" after a failed first fetch. */
