@@ -214,7 +214,7 @@ function productDetail(ctx, row, shape = {}) {
     title: row.title,
     sub_title: variations.length ? 'Standard' : row.sub_title,
     description:
-      id === 2
+      id === 6
         ? PROBE_DESCRIPTION
         : `<p>${row.title}, made by hand in small batches.</p><ul><li>Handmade</li><li>Ships in 2 days</li></ul>`,
     sale_price: String(row.sale_price),

@@ -19,6 +19,11 @@ import { AllStoresPage } from './storefront/AllStoresPage';
 import { AllCategoryPage } from './storefront/AllCategoryPage';
 import { AllBrandPage } from './storefront/AllBrandPage';
 import { facourite } from './storefront/facourite';
+import { AllProductPage } from './product/AllProductPage';
+import { CartPage } from './product/CartPage';
+import { MyWishListPage } from './product/MyWishListPage';
+import { ProductByIdPage } from './product/ProductByIdPage';
+import { ProductDetailPage } from './product/ProductDetailPage';
 
 /**
  * Every screen by name. Screens whose build has not landed yet are placeholders that show
@@ -42,11 +47,11 @@ export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   AllCategoryPage,
   AllBrandPage,
   facourite,
-  ProductDetailPage: placeholderScreen('ProductDetailPage'),
-  ProductByIdPage: placeholderScreen('ProductByIdPage'),
-  AllProductPage: placeholderScreen('AllProductPage'),
-  CartPage: placeholderScreen('CartPage'),
-  MyWishListPage: placeholderScreen('MyWishListPage'),
+  ProductDetailPage,
+  ProductByIdPage,
+  AllProductPage,
+  CartPage,
+  MyWishListPage,
   BillingAddressPage: placeholderScreen('BillingAddressPage'),
   MyOrderPage: placeholderScreen('MyOrderPage'),
   ShowGeneralMsgs: placeholderScreen('ShowGeneralMsgs'),

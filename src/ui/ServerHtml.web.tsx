@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { useMemo } from 'react';
 
-import { colors } from './palette';
+import { colors, fontSize } from './theme';
 import { serverHtmlText } from './serverHtmlText';
 
 /** Only web and mail addresses are kept on links, and they open in a new tab. */
@@ -56,7 +56,7 @@ export function ServerHtml({ html, testID }: { html: unknown; testID?: string })
   return (
     <div
       data-testid={testID}
-      style={{ color: colors.text, fontSize: 14, lineHeight: 1.45, overflowWrap: 'anywhere' }}
+      style={{ color: colors.text, fontSize: fontSize.m, lineHeight: 1.45, overflowWrap: 'anywhere' }}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

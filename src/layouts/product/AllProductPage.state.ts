@@ -1,5 +1,5 @@
 import type { ProductModel } from '../../model/ProductsModel';
-import { StackScreenState } from './stackState';
+import { CountryScreenState } from '../../utils/ScreenState';
 
 export const SORT_ITEMS = ['Price High to low', 'Price Low to High', 'Newest', 'Oldest'] as const;
 export const BRAND_ITEMS = ['Insights', 'Loomcraft', 'Brightwick', 'Claywise'] as const;
@@ -11,7 +11,7 @@ export type PriceRange = readonly [start: number, end: number];
  * A home section's products as a grid, with a filter drawer whose controls change nothing:
  * the list is shown as given.
  */
-export class AllProductPageState extends StackScreenState {
+export class AllProductPageState extends CountryScreenState {
   priceRange: PriceRange = [10, 70];
   drawerOpen = false;
 

@@ -1,4 +1,5 @@
-import { CartModel, type Items } from '../../model/CartModel';
+import { fetchCart } from '../../api/cart';
+import type { CartModel, Items } from '../../model/CartModel';
 import { showSnackBar, showToast } from '../../ui/toasts';
 import { APIManager } from '../../utils/APIManager';
 import { lookUp } from '../../utils/appObjects';
@@ -12,22 +13,9 @@ import { isJsonObject, isStatusTrue, messageOf, send, urlPath } from '../../util
 import { asText } from '../../utils/text';
 import { CartGiftRequest, CartQuantityRequest } from './cartRequests';
 import { wholeNumberOf } from './productTexts';
-import { StackScreenState } from './stackState';
+import { CountryScreenState } from '../../utils/ScreenState';
 
 export const CART_LOAD_FAILED = 'Your cart could not be loaded.';
-
-type CartResult = { ok: true; value: CartModel } | { ok: false; message: string };
-
-/** GET "api/cart": a model only for a reply whose "status" is true and that reads as a cart. */
-async function loadCart(): Promise<CartResult> {
-  try {
-    const reply = await send({ path: 'api/cart', headers: 'bearer' });
-    if (!isStatusTrue(reply.json)) return { ok: false, message: messageOf(reply.json, 'messages') };
-    return { ok: true, value: CartModel.fromJson(reply.json) };
-  } catch (error) {
-    return { ok: false, message: error instanceof Error ? error.message : String(error) };
-  }
-}
 
 /** The text of a refused line change for the "Message" dialog: empty when there is none. */
 function dialogText(value: unknown): string {
@@ -61,7 +49,7 @@ export function shipToCountries(lines: readonly Items[]): string[] {
 }
 
 /** The cart screen: its lines, the server's totals and the way to checkout. */
-export class CartPageState extends StackScreenState {
+export class CartPageState extends CountryScreenState {
   showDetails = false;
   cartModel: CartModel | undefined;
   /** A gift-wrap change is under way: the cart shows only a spinner. */
@@ -96,7 +84,7 @@ export class CartPageState extends StackScreenState {
 
   async fetchCartFun(): Promise<void> {
     const mine = ++this.fetchCount;
-    const result = await loadCart();
+    const result = await fetchCart();
     if (mine !== this.fetchCount || !this.isOpen()) return;
     if (!result.ok) {
       debugLog('Error:', result.message);

@@ -6,7 +6,7 @@ import { Dialogs } from '../../utils/Dialogs';
 import { debugLog } from '../../utils/log';
 import { asText } from '../../utils/text';
 import { postCartAdd, sentGift } from './cartAdd';
-import { StackScreenState } from './stackState';
+import { CountryScreenState } from '../../utils/ScreenState';
 
 export const WISH_LIST_LOAD_FAILED = 'Your wish list could not be loaded.';
 export const WISH_LIST_EMPTY = 'No any product in your wish list.';
@@ -17,7 +17,7 @@ export function isOutOfStock(row: Results): boolean {
 }
 
 /** The wish list: its rows, putting a row into the cart and taking it off the list. */
-export class MyWishListPageState extends StackScreenState {
+export class MyWishListPageState extends CountryScreenState {
   wishListModel: WishListModel | undefined;
   /** Why the list could not be shown (its first fetch failed); null while none failed. */
   loadError: string | null = null;

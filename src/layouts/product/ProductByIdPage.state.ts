@@ -3,7 +3,7 @@ import { ProductModel } from '../../model/ProductsModel';
 import { showToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
 import { isJsonObject, isStatusTrue, send, urlPath } from '../../utils/request';
-import { StackScreenState } from './stackState';
+import { CountryScreenState } from '../../utils/ScreenState';
 
 export type ProductQueryKey = 'brand' | 'category';
 
@@ -16,7 +16,7 @@ function productRowsOf(json: unknown): ProductModel[] {
 }
 
 /** The products of one brand or one category. */
-export class ProductByIdPageState extends StackScreenState {
+export class ProductByIdPageState extends CountryScreenState {
   isLoading = true;
   products: ProductModel[] | undefined;
 

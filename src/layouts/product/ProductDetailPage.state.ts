@@ -12,7 +12,7 @@ import { isJsonObject, isStatusTrue, send, urlPath, type JsonObject } from '../.
 import { asText } from '../../utils/text';
 import { cartLineCount, postCartAdd, sentGift, type CartAddBody } from './cartAdd';
 import { savingOf } from './productTexts';
-import { StackScreenState } from './stackState';
+import { CountryScreenState } from '../../utils/ScreenState';
 
 /** The fixed contents of the share sheet; they do not depend on the product. */
 export const SHARE_CONTENT = {
@@ -44,7 +44,7 @@ function replyText(json: unknown, fallback: string): string {
  * The product screen: the product and its reviews, the selected card of the variation strip,
  * adding to the cart, the wish-list heart and sharing.
  */
-export class ProductDetailPageState extends StackScreenState {
+export class ProductDetailPageState extends CountryScreenState {
   isFavourite = false;
   hasVariations = false;
   inStock = false;

@@ -6,7 +6,7 @@ import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { resetKvStoreForTests } from '../../utils/kvStore';
-import type { StackScreenState } from './stackState';
+import type { CountryScreenState } from '../../utils/ScreenState';
 
 /** Test helpers of the product, cart and wish-list screens (not a test file itself). */
 
@@ -28,8 +28,8 @@ export async function freshApp(stored: Record<string, string> = {}): Promise<voi
 }
 
 /** Starts a screen state as its screen would, on top of the stack, and lets its first requests run. */
-export async function opened<S extends StackScreenState>(state: S, rounds = 30): Promise<S> {
-  jest.spyOn(state as StackScreenState, 'isOnTop').mockImplementation(() => state.mounted);
+export async function opened<S extends CountryScreenState>(state: S, rounds = 30): Promise<S> {
+  jest.spyOn(state as CountryScreenState, 'isOnTop').mockImplementation(() => state.mounted);
   state.start();
   await settle(rounds);
   return state;
