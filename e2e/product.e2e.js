@@ -148,8 +148,14 @@ e2eTest(
     await page.getByRole('button', { name: 'All of Featured Products' }).click();
     const all = page.getByTestId('all-product-screen');
     await all.getByText('Featured Products', { exact: true }).waitFor();
-    const cards = await all.getByTestId('product-card').count();
-    assert.ok(cards > 0);
+    await all.getByTestId('product-card').first().waitFor();
+    /** The names of the first cards, in order (more cards mount as the list renders on). */
+    const firstCards = () =>
+      all
+        .getByTestId('product-card')
+        .evaluateAll((cards) => cards.slice(0, 6).map((c) => c.getAttribute('aria-label')));
+    const before = await firstCards();
+    assert.ok(before.length > 0);
 
     await all.getByRole('button', { name: 'Filter' }).click();
     const drawer = page.getByTestId('filter-drawer');
@@ -160,7 +166,7 @@ e2eTest(
     await drawer.getByTestId('price-range-end').filter({ hasText: '73' }).waitFor();
     await drawer.getByRole('button', { name: 'SAVE' }).click();
     await drawer.waitFor({ state: 'detached' });
-    assert.equal(await all.getByTestId('product-card').count(), cards);
+    assert.deepEqual(await firstCards(), before);
 
     await all.getByRole('button', { name: 'Filter' }).click();
     await page.getByTestId('price-range-end').filter({ hasText: '73' }).waitFor();

@@ -125,6 +125,7 @@ const CartRow = memo(function CartRow({
             accessibilityRole="checkbox"
             accessibilityLabel="Gift wrap"
             accessibilityState={{ checked: gift }}
+            aria-checked={gift}
             onPress={onGift}
             style={styles.giftRow}
           >
@@ -208,6 +209,7 @@ function CartFooter({ state }: { state: CartPageState }) {
           accessibilityRole="button"
           accessibilityLabel={`Total ${grandTotal}, View Details`}
           accessibilityState={{ expanded: state.showDetails }}
+          aria-expanded={state.showDetails}
           onPress={() => state.toggleDetails()}
         >
           <Text testID="grand-total" style={[styles.totalText, styles.grand]}>

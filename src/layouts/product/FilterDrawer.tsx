@@ -70,6 +70,7 @@ function DropDown({ label, hint, items }: { label: string; hint: string; items: 
         accessibilityRole="button"
         accessibilityLabel={`${label}: ${hint}`}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.dropBox}
       >

@@ -190,6 +190,7 @@ function VariationStrip({ state, product }: { state: ProductDetailPageState; pro
             accessibilityRole="button"
             accessibilityLabel={asText(card.name ?? '')}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={card.select}
             style={[styles.card, { borderWidth: selected ? 2.2 : 1 }]}
           >
