@@ -18,7 +18,7 @@ import { COUNTRIES, INDIA_DARK } from '../../utils/countries';
 import { freshHome, push } from '../../utils/navigation';
 import { useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
-import { FactBox, frameCountry } from './parts';
+import { FactBox, frameCountry, useAfterFirstPaint } from './parts';
 import { ProductDetailPageState } from './ProductDetailPage.state';
 import {
   aboutText,
@@ -248,6 +248,7 @@ function Reviews({ reviews }: { reviews: ProductDetailPageState['reviews'] }) {
 }
 
 function RelatedProducts({ related }: { related: Related[] }) {
+  const painted = useAfterFirstPaint();
   const rows: Related[][] = [];
   for (let i = 0; i < related.length; i += 2) rows.push(related.slice(i, i + 2));
   return (
@@ -258,22 +259,23 @@ function RelatedProducts({ related }: { related: Related[] }) {
         </Text>
         <IconButton testID="related-home" icon="home" label="Home" onPress={freshHome} />
       </View>
-      {rows.map((pair, r) => (
-        <View key={r} style={styles.relatedRow}>
-          {pair.map((item, c) => (
-            <View key={c} style={styles.relatedCell}>
-              <ProductCard
-                testID="related-card"
-                title={asText(item.type === '1' ? item.title : item.variationName)}
-                image={item.productImage}
-                price={<PriceText value={item.salePrice} spaced style={styles.relatedPrice} />}
-                onPress={() => push('ProductDetailPage', { productId: asText(item.productId) })}
-              />
-            </View>
-          ))}
-          {pair.length === 1 && <View style={styles.relatedCell} />}
-        </View>
-      ))}
+      {painted &&
+        rows.map((pair, r) => (
+          <View key={r} style={styles.relatedRow}>
+            {pair.map((item, c) => (
+              <View key={c} style={styles.relatedCell}>
+                <ProductCard
+                  testID="related-card"
+                  title={asText(item.type === '1' ? item.title : item.variationName)}
+                  image={item.productImage}
+                  price={<PriceText value={item.salePrice} spaced style={styles.relatedPrice} />}
+                  onPress={() => push('ProductDetailPage', { productId: asText(item.productId) })}
+                />
+              </View>
+            ))}
+            {pair.length === 1 && <View style={styles.relatedCell} />}
+          </View>
+        ))}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ProductModel } from '../../model/ProductsModel';
@@ -32,6 +32,19 @@ export function ListTitleBar({ title, actions }: { title: string; actions?: Reac
       </View>
     </View>
   );
+}
+
+/**
+ * False for the first frame, then true: content far below the fold mounts after the first
+ * paint, so the part the shopper sees first is drawn sooner.
+ */
+export function useAfterFirstPaint(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setReady(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return ready;
 }
 
 /** A product row of a list as a card; a tap opens the product. */
