@@ -180,7 +180,14 @@ function VariationStrip({ state, product }: { state: ProductDetailPageState; pro
     })),
   ];
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      // Reachable from the keyboard, so that the arrow keys scroll the strip on the web.
+      tabIndex={0}
+      aria-label="Variations"
+    >
       {cards.map((card, i) => {
         const selected = state.selectedCard === i;
         return (
@@ -190,7 +197,7 @@ function VariationStrip({ state, product }: { state: ProductDetailPageState; pro
             accessibilityRole="button"
             accessibilityLabel={asText(card.name ?? '')}
             accessibilityState={{ selected }}
-            aria-selected={selected}
+            aria-pressed={selected}
             onPress={card.select}
             style={[styles.card, { borderWidth: selected ? 2.2 : 1 }]}
           >
@@ -235,7 +242,13 @@ function Shipping({ state, product }: { state: ProductDetailPageState; product: 
 
 function Reviews({ reviews }: { reviews: ProductDetailPageState['reviews'] }) {
   return (
-    <ScrollView testID="reviews-box" style={styles.reviews} nestedScrollEnabled>
+    <ScrollView
+      testID="reviews-box"
+      style={styles.reviews}
+      nestedScrollEnabled
+      tabIndex={0}
+      aria-label="Reviews"
+    >
       {reviews.map((review, i) => (
         <View key={i} testID="review-row" style={styles.review}>
           <Text style={styles.bold}>{typeof review.username === 'string' ? review.username : ''}</Text>
