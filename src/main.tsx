@@ -9,6 +9,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
 import { SignInProvider } from './layouts/SignInProvider';
+import { connectBrowserHistory } from './platform/browserHistory';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { ToastHosts } from './ui/toasts';
 import { AppObjects, AppObjectsProvider, setAppRoot } from './utils/appObjects';
 import { WaitDialogHost } from './utils/Dialogs';
@@ -17,24 +19,33 @@ import { ProviderClass } from './utils/ProviderClass';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The browser tab's title on every screen: screen names are the app's own business. */
+const documentTitle = { formatter: () => 'QuillBay' };
+
 /** The application shell: the splash screen first, no named routes reachable from outside. */
 export class MyAppState {
   build() {
     return (
       <SafeAreaProvider>
         <View style={{ flex: 1 }}>
-          <NavigationContainer ref={navigationRef}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              {(Object.keys(screens) as ScreenName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  // The stack gives each screen its own route; the registry's type checks the arguments.
-                  component={screens[name] as ComponentType<object>}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={documentTitle}
+              onReady={connectBrowserHistory}
+            >
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                {(Object.keys(screens) as ScreenName[]).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    // The stack gives each screen its own route; the registry's type checks the arguments.
+                    component={screens[name] as ComponentType<object>}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
           <ToastHosts />
           <WaitDialogHost />
           <StatusBar style="light" />
