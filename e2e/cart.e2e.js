@@ -5,7 +5,7 @@
 
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
-const { signedInHome } = require('./productRoads');
+const { openSignedIn } = require('./roads');
 
 /**
  * Opens the cart from the home screen's cart icon and waits for its lines.
@@ -26,7 +26,7 @@ async function openCart(page) {
 const row = (cart, name) => cart.getByTestId('cart-row').filter({ hasText: name });
 
 e2eTest('quantity up and down, gift wrap on, and a line removed', async ({ openApp, fakes }) => {
-  const page = await signedInHome(openApp);
+  const page = await openSignedIn(openApp);
   const cart = await openCart(page);
   const throw_ = row(cart, 'Handwoven Cotton Throw');
   await throw_.getByTestId('quantity').filter({ hasText: '2' }).waitFor();
@@ -60,7 +60,7 @@ e2eTest('quantity up and down, gift wrap on, and a line removed', async ({ openA
 e2eTest(
   'a refused quantity shows "Message", then the line shows what the server holds',
   async ({ openApp }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     const cart = await openCart(page);
     const lamp = row(cart, 'Brass Desk Lamp');
     await lamp.getByTestId('quantity').filter({ hasText: '1' }).waitFor();
@@ -80,7 +80,7 @@ e2eTest(
 e2eTest(
   'the totals open under "View Details", and CONTINUE in the US stores where the cart ships',
   async ({ openApp }) => {
-    const page = await signedInHome(openApp, 'us');
+    const page = await openSignedIn(openApp, 'us');
     const cart = await openCart(page);
     await cart.getByRole('button', { name: /View Details/ }).click();
     await cart.getByText('VAT', { exact: true }).waitFor();

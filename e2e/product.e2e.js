@@ -6,12 +6,13 @@
 
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
-const { addToCart, fromDrawer, openFeaturedProduct, signedInHome } = require('./productRoads');
+const { addToCart, openFeaturedProduct } = require('./productRoads');
+const { fromDrawer, openSignedIn } = require('./roads');
 
 e2eTest(
   'a home card opens the product; a variation goes into the cart, the badge rises, Buy Now opens the cart',
   async ({ openApp, fakes, errors }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     const product = await openFeaturedProduct(page, 'Carved Bedspread No. 3');
     await product
       .getByTestId('product-title')
@@ -43,7 +44,7 @@ e2eTest(
 e2eTest(
   'an out-of-stock variation sends nothing, and the heart turns red after the reply',
   async ({ openApp, fakes }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     const product = await openFeaturedProduct(page, 'Carved Bedspread No. 3');
     await product.getByRole('button', { name: 'Large', exact: true }).click();
     await product.getByRole('button', { name: 'Add to Cart', exact: true }).click();
@@ -64,7 +65,7 @@ e2eTest(
 e2eTest(
   'a description holding a script, a handler and a javascript: link runs none of them',
   async ({ openApp, errors }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     const product = await openFeaturedProduct(page, 'Woven Wooden Train No. 6');
     await product.getByRole('button', { name: 'Description', exact: false }).click();
     const description = product.getByTestId('product-description');
@@ -86,7 +87,7 @@ e2eTest(
 e2eTest(
   'the wish list: a row goes into the cart, rows are removed, and the last removal closes it',
   async ({ openApp }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     await fromDrawer(page, 'My Wishlist');
     const list = page.getByTestId('wish-list-screen');
     await list.getByTestId('wish-row').first().waitFor({ timeout: 10_000 });
@@ -116,7 +117,7 @@ e2eTest(
 e2eTest(
   'a brand and a category list their products, and a card opens its product',
   async ({ openApp, fakes }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     await page.getByTestId('home-brand').first().click();
     const brand = page.getByTestId('products-by-id-screen');
     await brand.getByTestId('product-card').first().waitFor({ timeout: 10_000 });
@@ -144,7 +145,7 @@ e2eTest(
 e2eTest(
   "a section's All list opens its filter drawer, whose choices leave the grid as it was",
   async ({ openApp }) => {
-    const page = await signedInHome(openApp);
+    const page = await openSignedIn(openApp);
     await page.getByRole('button', { name: 'All of Featured Products' }).click();
     const all = page.getByTestId('all-product-screen');
     await all.getByText('Featured Products', { exact: true }).waitFor();
