@@ -5,6 +5,7 @@
 
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { openSignedIn } = require('./roads');
 
 /**
@@ -30,6 +31,7 @@ e2eTest('quantity up and down, gift wrap on, and a line removed', async ({ openA
   const cart = await openCart(page);
   const throw_ = row(cart, 'Handwoven Cotton Throw');
   await throw_.getByTestId('quantity').filter({ hasText: '2' }).waitFor();
+  await expectNoSeriousAxeViolations(page, 'cart');
 
   await throw_.getByRole('button', { name: 'Increase quantity' }).click();
   await throw_.getByTestId('quantity').filter({ hasText: '3' }).waitFor();

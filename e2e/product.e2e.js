@@ -7,6 +7,7 @@
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
 const { addToCart, openFeaturedProduct } = require('./productRoads');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { fromDrawer, openSignedIn } = require('./roads');
 
 e2eTest(
@@ -92,6 +93,7 @@ e2eTest(
     const list = page.getByTestId('wish-list-screen');
     await list.getByTestId('wish-row').first().waitFor({ timeout: 10_000 });
     assert.equal(await list.getByTestId('wish-row').count(), 3);
+    await expectNoSeriousAxeViolations(page, 'wish list');
     // Product 7 is out of stock: no "Add to Cart" on its row.
     assert.equal(await list.getByRole('button', { name: /^Add to Cart/ }).count(), 2);
 
@@ -161,6 +163,7 @@ e2eTest(
     await all.getByRole('button', { name: 'Filter' }).click();
     const drawer = page.getByTestId('filter-drawer');
     await drawer.getByText('Filters', { exact: true }).waitFor();
+    await expectNoSeriousAxeViolations(page, 'product list, filter drawer');
     const thumb = drawer.getByRole('slider', { name: 'Highest price' });
     await thumb.focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowRight');
