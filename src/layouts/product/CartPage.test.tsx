@@ -94,3 +94,21 @@ it('sends nothing for the coupon', async () => {
   await act(() => settle());
   expect(net.calls).toHaveLength(calls);
 });
+
+it('keeps its title bar over the spinner, and over the message and "Try again" of a failed first fetch', async () => {
+  net.on('GET', /\/api\/cart$/, () => new Promise(() => {}));
+  render(<CartPage route={{ key: 'cart-1', params: undefined }} />);
+  await act(() => settle(30));
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+});
+
+it('shows why the cart could not be loaded, under its title bar', async () => {
+  net.on('GET', /\/api\/cart$/, { status: 500, raw: '<html>Server Error</html>' });
+  render(<CartPage route={{ key: 'cart-1', params: undefined }} />);
+  await act(() => settle(30));
+  expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+  expect(screen.getByText(/Your cart could not be loaded/)).toBeOnTheScreen();
+  expect(screen.getByText('Try again')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Loading')).toBeNull();
+});
