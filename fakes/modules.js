@@ -11,6 +11,7 @@ module.exports = [
   require('./backend/account'), // api/profile, profile/update, profile/change-password, password/forgot, shipping_address
   require('./backend/home'), // api/home/..., api/page, api/footer/...
   require('./backend/listings'), // api/products/get?vendor=|keywords=|brand=|category=
+  require('./backend/product'), // api/products/show/:id, user_rating, cart/add, /api/cart/remove, products/wishlist
   // Other hosts.
   require('./web'), // the shop's web host, under /web/
   require('./paypal'), // PayPal REST, under /paypal/ (with its approval, return and cancel pages)

@@ -29,6 +29,7 @@ export type RootStackParamList = {
   AllProductPage: { title: string; products: ProductModel[] };
   CartPage: undefined;
   MyWishListPage: undefined;
+  BillingAddressPage: undefined;
   MyOrderPage: undefined;
   ShowGeneralMsgs: undefined;
   CancelMessage: undefined;
