@@ -11,8 +11,10 @@ module.exports = [
   require('./backend/account'), // api/profile, profile/update, profile/change-password, password/forgot, shipping_address
   require('./backend/home'), // api/home/..., api/page, api/footer/...
   require('./backend/listings'), // api/products/get?vendor=|keywords=|brand=|category=
+  require('./backend/checkout'), // api/locations/..., shop/checkout, api/checkout, api/cart/clear
   // Other hosts.
   require('./web'), // the shop's web host, under /web/
   require('./paypal'), // PayPal REST, under /paypal/ (with its approval, return and cancel pages)
   require('./google'), // Google's authorize page, under /google/
+  require('./razorpay'), // Razorpay's web checkout script, under /razorpay/
 ];

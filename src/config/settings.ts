@@ -7,18 +7,28 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
 export const settings = {
   baseUrlIndia: withSlash(process.env.EXPO_PUBLIC_BASE_URL_INDIA || 'http://127.0.0.1:4010/in/'),
   baseUrlUs: withSlash(process.env.EXPO_PUBLIC_BASE_URL_US || 'http://127.0.0.1:4010/us/'),
   baseUrlUk: withSlash(process.env.EXPO_PUBLIC_BASE_URL_UK || 'http://127.0.0.1:4010/uk/'),
   webHost: withSlash(process.env.EXPO_PUBLIC_WEB_HOST || 'http://127.0.0.1:4010/web/'),
-  paypalRestBase: withSlash(process.env.EXPO_PUBLIC_PAYPAL_REST_BASE || 'http://127.0.0.1:4010/paypal/'),
+  // Host only: every PayPal path is joined to it with one "/".
+  paypalRestBase: withoutSlash(process.env.EXPO_PUBLIC_PAYPAL_REST_BASE || 'http://127.0.0.1:4010/paypal'),
   paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID || 'fake-paypal-client',
   // Empty unless set at build time: no secret is committed.
   paypalSecret: process.env.EXPO_PUBLIC_PAYPAL_SECRET || '',
   paypalReturnUrl: process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL || 'http://127.0.0.1:4010/paypal/return',
+  // A full address, or a bare host name: then any address on that host counts as the cancel.
   paypalCancelUrl: process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL || 'http://127.0.0.1:4010/paypal/cancel',
-  razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || '',
+  // A test key of the fake checkout; a build for shoppers sets its own.
+  razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || 'rzp_test_QuillBayFake01',
+  // Razorpay's web checkout script (browser only; phones use the native module).
+  razorpayCheckoutUrl:
+    process.env.EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL || 'http://127.0.0.1:4010/razorpay/checkout.js',
   shopContactEmail: process.env.EXPO_PUBLIC_SHOP_CONTACT_EMAIL || 'support@quillbay.example',
   googleClientId: process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'fake-google-client',
   googleAuthEndpoint: process.env.EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT || 'http://127.0.0.1:4010/google/auth',
