@@ -1,12 +1,7 @@
 import RazorpayNative from 'react-native-razorpay';
 
 import { asText } from '../utils/text';
-import {
-  guarded,
-  type RazorpayCheckout,
-  type RazorpayHandlers,
-  type RazorpayOptions,
-} from './razorpay.shared';
+import { guarded, type RazorpayCheckout, type RazorpayHandlers } from './razorpay.shared';
 
 export type { RazorpayCheckout, RazorpayHandlers, RazorpayOptions } from './razorpay.shared';
 
