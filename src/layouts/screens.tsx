@@ -19,6 +19,10 @@ import { AllStoresPage } from './storefront/AllStoresPage';
 import { AllCategoryPage } from './storefront/AllCategoryPage';
 import { AllBrandPage } from './storefront/AllBrandPage';
 import { facourite } from './storefront/facourite';
+import { BillingAddressPage } from './checkout/BillingAddressPage';
+import { PaymentPage } from './checkout/PaymentPage';
+import { PaypalPayment } from './checkout/PaypalPayment';
+import { ThankYouPage } from './checkout/ThankYouPage';
 
 /**
  * Every screen by name. Screens whose build has not landed yet are placeholders that show
@@ -46,6 +50,10 @@ export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   ProductByIdPage: placeholderScreen('ProductByIdPage'),
   AllProductPage: placeholderScreen('AllProductPage'),
   CartPage: placeholderScreen('CartPage'),
+  BillingAddressPage,
+  PaymentPage,
+  PaypalPayment,
+  ThankYouPage,
   MyWishListPage: placeholderScreen('MyWishListPage'),
   MyOrderPage: placeholderScreen('MyOrderPage'),
   ShowGeneralMsgs: placeholderScreen('ShowGeneralMsgs'),

@@ -27,7 +27,10 @@ WebBrowser.maybeCompleteAuthSession();
 
 function decodeJwtPayload(jwt: string): Record<string, unknown> {
   const part = jwt.split('.')[1] ?? '';
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const base64 = part
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(part.length / 4) * 4, '=');
   const json = decodeURIComponent(
     Array.from(atob(base64), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
   );
@@ -55,7 +58,8 @@ class BrowserGoogleSignIn implements GoogleSignInClient {
     const idToken = result.params.id_token;
     if (!idToken) throw new Error('Google returned no ID token');
     const claims = decodeJwtPayload(idToken);
-    if (claims.nonce !== undefined && claims.nonce !== nonce) throw new Error('The ID token is not for this sign-in');
+    if (claims.nonce !== undefined && claims.nonce !== nonce)
+      throw new Error('The ID token is not for this sign-in');
     if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') {
       throw new Error('The ID token lacks the account id or e-mail');
     }
