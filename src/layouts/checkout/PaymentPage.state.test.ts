@@ -59,7 +59,9 @@ const args = (extra: Partial<PaymentPageArgs> = {}): PaymentPageArgs => ({
   ...extra,
 });
 
-const parts = (call: RecordedCall) => [...(call.body as FormData).entries()];
+const parts = (call: RecordedCall) => [
+  ...(call.body as { entries(): Iterable<[string, unknown]> }).entries(),
+];
 const paths = () =>
   net.calls.map(
     (c) =>
