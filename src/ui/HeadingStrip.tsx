@@ -13,17 +13,19 @@ export function HeadingStrip({
   title,
   actions,
   back = false,
+  testID = 'heading-strip',
 }: {
   country?: string;
   title: string;
   actions?: ReactNode;
   /** The plain bar: a back arrow before the title and no home icon. */
   back?: boolean;
+  testID?: string;
 }) {
   const framePalette = usePalette();
   const dark = country === undefined ? framePalette.dark : palette(country).dark;
   return (
-    <View testID="heading-strip" style={[styles.strip, { backgroundColor: dark }]}>
+    <View testID={testID} style={[styles.strip, { backgroundColor: dark }]}>
       <View style={styles.actions}>
         {back && <IconButton testID="back-arrow" icon="arrow-back" label="Back" onPress={backHandler} />}
         <Text accessibilityRole="header" style={styles.title}>

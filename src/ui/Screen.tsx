@@ -122,7 +122,7 @@ export function Screen({
             />
           )}
           {titleBar.kind === 'plain' && (
-            <HeadingStrip title={titleBar.title} actions={titleBar.actions} back />
+            <HeadingStrip testID="title-bar" title={titleBar.title} actions={titleBar.actions} back />
           )}
           {heading !== undefined && <HeadingStrip title={heading} actions={headingActions} />}
           <View style={[styles.fill, !panel && styles.light]}>
