@@ -63,7 +63,8 @@ function PlaceBox({
   const picked = state.pickedName(form, level);
   const placeholder = PLACEHOLDERS[level];
   return (
-    <View style={styles.half}>
+    <View style={[styles.half, styles.boxWrap]}>
+      <Text style={styles.boxLabel}>{placeholder}</Text>
       <Pressable
         testID={`${form}-${level}-box`}
         accessibilityRole="button"
@@ -81,7 +82,7 @@ function PlaceBox({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: space.s, alignItems: 'flex-end' },
+  row: { flexDirection: 'row', gap: space.s, alignItems: 'flex-start' },
   half: { flex: 1 },
   box: {
     flexDirection: 'row',
@@ -91,7 +92,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.m,
     paddingHorizontal: space.m,
-    marginVertical: space.xs,
   },
+  boxWrap: { marginVertical: space.xs },
+  boxLabel: { fontSize: fontSize.m, color: colors.text, marginBottom: space.xs },
   boxText: { fontSize: fontSize.l, flexShrink: 1 },
 });
