@@ -69,14 +69,22 @@ async function openOnce(browser, webUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
   try {
     await context.addInitScript(() => {
-      const seed = { isCountry: 'India Country', user_id: '7', user_token: 'fake-token-in-7', user_name: 'Asha' };
+      const seed = {
+        isCountry: 'India Country',
+        user_id: '7',
+        user_token: 'fake-token-in-7',
+        user_name: 'Asha',
+      };
       localStorage.clear();
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-      const marks = /** @type {any} */ ((window).__checkoutBench = { firstFrame: -1, filled: -1 });
+      const marks = /** @type {any} */ (window.__checkoutBench = { firstFrame: -1, filled: -1 });
       const check = () => {
         const now = performance.now();
-        if (marks.firstFrame < 0 && document.querySelector('[data-testid="billing-address-page"]')) marks.firstFrame = now;
-        const email = /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid="billing-email"]'));
+        if (marks.firstFrame < 0 && document.querySelector('[data-testid="billing-address-page"]'))
+          marks.firstFrame = now;
+        const email = /** @type {HTMLInputElement | null} */ (
+          document.querySelector('[data-testid="billing-email"]')
+        );
         if (marks.firstFrame >= 0 && email && email.value === 'shopper@example.com') {
           marks.filled = now;
           return;

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -103,6 +104,33 @@ describe('ThankYouPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'QuillBay home' }));
     expect(freshHome).toHaveBeenCalledTimes(3);
   });
+});
+
+it('the thank-you screen sends the system back to a fresh home and lets a reset of the stack go ahead', async () => {
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const navigation = {
+    setOptions: jest.fn(),
+    addListener: (name: string, listener: (event: unknown) => void) => {
+      listeners[name] = listener;
+      return () => delete listeners[name];
+    },
+  };
+  render(
+    <NavigationContext.Provider value={navigation as never}>
+      <ThankYouPage route={{ key: 'thanks-1', params: undefined }} />
+    </NavigationContext.Provider>,
+  );
+  await act(() => settled());
+  expect(navigation.setOptions).toHaveBeenCalledWith({ gestureEnabled: false });
+  const removal = (type: string) => {
+    const event = { data: { action: { type } }, preventDefault: jest.fn() };
+    listeners.beforeRemove(event);
+    return event.preventDefault.mock.calls.length;
+  };
+  expect(removal('GO_BACK')).toBe(1);
+  expect(freshHome).toHaveBeenCalledTimes(1);
+  expect(removal('RESET')).toBe(0);
+  expect(freshHome).toHaveBeenCalledTimes(1);
 });
 
 describe('PaypalPayment', () => {
