@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Checkbox } from '../../ui/Checkbox';
-import { Dialog, MessageDialog } from '../../ui/Dialog';
+import { Dialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Screen, usePalette } from '../../ui/Screen';
@@ -32,12 +32,20 @@ export function BillingAddressPage(_props: ScreenProps<'BillingAddressPage'>) {
       <Body state={state} />
       <PlacePicker state={state} />
       <FileSheet state={state} />
-      <MessageDialog
+      <Dialog
         visible={state.cartMessage !== null}
-        text={state.cartMessage ?? ''}
+        title="Message"
         onClose={() => state.closeCartMessage()}
         testID="cart-message"
-      />
+        actions={<Button label="OK" variant="text" onPress={() => state.closeCartMessage()} />}
+      >
+        <View style={styles.cartMessage}>
+          <Icon name="error-outline" color={colors.danger} />
+          <Text numberOfLines={2} style={styles.cartMessageText}>
+            {state.cartMessage}
+          </Text>
+        </View>
+      </Dialog>
     </Screen>
   );
 }
@@ -178,6 +186,8 @@ const styles = StyleSheet.create({
   attachmentRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   attachmentLabel: { fontSize: fontSize.m, fontWeight: fontWeight.bold },
   attachmentName: { flex: 1, color: colors.text, fontSize: fontSize.m },
+  cartMessage: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
+  cartMessageText: { color: colors.text, fontSize: fontSize.m, textAlign: 'center', flexShrink: 1 },
   sheetRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingVertical: space.m },
   sheetText: { fontSize: fontSize.l, color: colors.text },
 });
