@@ -10,7 +10,6 @@
  */
 function fakesSettings(env = process.env) {
   const fakes = `http://127.0.0.1:${Number(env.FAKES_PORT ?? 4010)}`;
-  const web = `http://127.0.0.1:${Number(env.WEB_PORT ?? 8081)}`;
   /** @type {Record<string, string>} */
   const defaults = {
     EXPO_PUBLIC_BASE_URL_INDIA: `${fakes}/in/`,
@@ -20,10 +19,8 @@ function fakesSettings(env = process.env) {
     EXPO_PUBLIC_PAYPAL_REST_BASE: `${fakes}/paypal/`,
     EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT: `${fakes}/google/auth`,
     EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${fakes}/razorpay/checkout.js`,
-    // PayPal leads the payment window back to pages of the web app's own origin, where the
-    // app can read the window's address.
-    EXPO_PUBLIC_PAYPAL_RETURN_URL: `${web}/paypal/return.html`,
-    EXPO_PUBLIC_PAYPAL_CANCEL_URL: `${web}/paypal/cancel.html`,
+    // EXPO_PUBLIC_PAYPAL_RETURN_URL and _CANCEL_URL are left unset: the web app then takes
+    // pages of its own origin, whatever port it is served on (WEB_PORT, E2E_WEB_PORT).
   };
   /** @type {Record<string, string>} */
   const out = {};

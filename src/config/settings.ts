@@ -11,6 +11,15 @@ function withoutSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/**
+ * In the browser, a page of the web app's own origin, where the app can read the address of
+ * PayPal's window (public/paypal/); on phones, where the web view sees every address, the fakes'.
+ */
+function ownPage(path: string, fallback: string): string {
+  const origin = typeof document !== 'undefined' && typeof location !== 'undefined' ? location.origin : '';
+  return /^https?:\/\//.test(origin) ? `${origin}/${path}` : fallback;
+}
+
 export const settings = {
   baseUrlIndia: withSlash(process.env.EXPO_PUBLIC_BASE_URL_INDIA || 'http://127.0.0.1:4010/in/'),
   baseUrlUs: withSlash(process.env.EXPO_PUBLIC_BASE_URL_US || 'http://127.0.0.1:4010/us/'),
@@ -21,9 +30,11 @@ export const settings = {
   paypalClientId: process.env.EXPO_PUBLIC_PAYPAL_CLIENT_ID || 'fake-paypal-client',
   // Empty unless set at build time: no secret is committed.
   paypalSecret: process.env.EXPO_PUBLIC_PAYPAL_SECRET || '',
-  paypalReturnUrl: process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL || 'http://127.0.0.1:4010/paypal/return',
+  paypalReturnUrl:
+    process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL || ownPage('paypal/return.html', 'http://127.0.0.1:4010/paypal/return'),
   // A full address, or a bare host name: then any address on that host counts as the cancel.
-  paypalCancelUrl: process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL || 'http://127.0.0.1:4010/paypal/cancel',
+  paypalCancelUrl:
+    process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL || ownPage('paypal/cancel.html', 'http://127.0.0.1:4010/paypal/cancel'),
   // A test key of the fake checkout; a build for shoppers sets its own.
   razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || 'rzp_test_QuillBayFake01',
   // Razorpay's web checkout script (browser only; phones use the native module).
