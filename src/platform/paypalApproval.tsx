@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, space } from '../ui/theme';
 import type { ApprovalViewProps, ApprovalWindow } from './paypalApproval.shared';
 
 export type { ApprovalViewProps, ApprovalWindow } from './paypalApproval.shared';
@@ -101,8 +102,8 @@ export function ApprovalView({ url, window: approval, onNavigation, onClosed, te
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 16 },
-  link: { padding: 12 },
-  linkText: { fontSize: 16, textDecorationLine: 'underline' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  text: { color: colors.text, fontSize: fontSize.l, textAlign: 'center', marginBottom: space.l },
+  link: { padding: space.m },
+  linkText: { color: colors.link, fontSize: fontSize.l, textDecorationLine: 'underline' },
 });

@@ -280,12 +280,15 @@ describe('Razorpay', () => {
     ]);
   });
 
-  it('a checkout that cannot open frees "Place order"', async () => {
+  it('a checkout that cannot open says so and frees "Place order"', async () => {
     fakeRazorpay.failOpen = true;
     const state = await opened();
     state.placeOrder();
     await settled();
-    expect(state.canPlaceOrder).toBe(true);
+    expect([state.canPlaceOrder, shown().toast]).toEqual([
+      true,
+      'The payment could not be started. Please try again.',
+    ]);
   });
 
   it('drops the events that arrive after the screen has closed', async () => {

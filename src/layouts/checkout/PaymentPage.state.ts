@@ -115,6 +115,7 @@ export class PaymentPageState extends CountryScreenState {
       await this.razorpay?.open(this.razorpayOptions(this.amount));
     } catch (error) {
       debugLog('Razorpay could not open:', error);
+      showToast('The payment could not be started. Please try again.');
       this.lock(false);
     }
   }
