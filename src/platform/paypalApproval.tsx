@@ -33,7 +33,11 @@ class BrowserApprovalWindow implements ApprovalWindow {
   watch(url: string, onNavigation: (address: string) => void, onClosed: () => void): () => void {
     const handle = this.handle;
     if (!handle) return () => {};
-    handle.location.href = url;
+    try {
+      handle.location.href = url;
+    } catch {
+      // Closed by the shopper before PayPal answered: reported below.
+    }
     const timer = setInterval(() => {
       if (handle.closed) {
         clearInterval(timer);
