@@ -31,10 +31,12 @@ export const settings = {
   // Empty unless set at build time: no secret is committed.
   paypalSecret: process.env.EXPO_PUBLIC_PAYPAL_SECRET || '',
   paypalReturnUrl:
-    process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL || ownPage('paypal/return.html', 'http://127.0.0.1:4010/paypal/return'),
+    process.env.EXPO_PUBLIC_PAYPAL_RETURN_URL ||
+    ownPage('paypal/return.html', 'http://127.0.0.1:4010/paypal/return'),
   // A full address, or a bare host name: then any address on that host counts as the cancel.
   paypalCancelUrl:
-    process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL || ownPage('paypal/cancel.html', 'http://127.0.0.1:4010/paypal/cancel'),
+    process.env.EXPO_PUBLIC_PAYPAL_CANCEL_URL ||
+    ownPage('paypal/cancel.html', 'http://127.0.0.1:4010/paypal/cancel'),
   // A test key of the fake checkout; a build for shoppers sets its own.
   razorpayKeyId: process.env.EXPO_PUBLIC_RAZORPAY_KEY_ID || 'rzp_test_QuillBayFake01',
   // Razorpay's web checkout script (browser only; phones use the native module).
@@ -45,6 +47,8 @@ export const settings = {
   googleAuthEndpoint: process.env.EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT || 'http://127.0.0.1:4010/google/auth',
   // The shop's profiles on the three social networks (the home footer's icons).
   socialTwitterUrl: process.env.EXPO_PUBLIC_SOCIAL_TWITTER_URL || 'https://social.example/quillbay/twitter',
-  socialFacebookUrl: process.env.EXPO_PUBLIC_SOCIAL_FACEBOOK_URL || 'https://social.example/quillbay/facebook',
-  socialInstagramUrl: process.env.EXPO_PUBLIC_SOCIAL_INSTAGRAM_URL || 'https://social.example/quillbay/instagram',
+  socialFacebookUrl:
+    process.env.EXPO_PUBLIC_SOCIAL_FACEBOOK_URL || 'https://social.example/quillbay/facebook',
+  socialInstagramUrl:
+    process.env.EXPO_PUBLIC_SOCIAL_INSTAGRAM_URL || 'https://social.example/quillbay/instagram',
 } as const;
