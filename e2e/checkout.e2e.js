@@ -135,7 +135,7 @@ e2eTest('the attachment reaches the order as the file part "attechment"', async 
 });
 
 e2eTest(
-  'India, Razorpay: a failure and the paytm wallet place nothing; a success places a prepaid order',
+  'India, Razorpay: a failure, the paytm wallet and a closed checkout place nothing; a success places a prepaid order',
   async ({ openApp, fakes }) => {
     const page = await openCheckout(openApp, 'in');
     await fillAddress(page, 'in');
@@ -153,6 +153,11 @@ e2eTest(
     await page.getByRole('button', { name: 'Place order' }).click();
     await checkout.getByTestId('razorpay-paytm').click();
     await page.getByTestId('toast').getByText('EXTERNAL_WALLET: paytm').waitFor();
+
+    // Closing the checkout without paying counts as a failed payment.
+    await page.getByRole('button', { name: 'Place order' }).click();
+    await checkout.getByTestId('razorpay-close').click();
+    await page.getByTestId('toast').getByText('ERROR: Payment Failed').waitFor();
     assert.deepEqual(await orderRoad(fakes), []);
 
     await page.getByRole('button', { name: 'Place order' }).click();
