@@ -80,7 +80,7 @@ async function openOnce(browser, webUrl) {
       const marks = /** @type {any} */ (window.__checkoutBench = { firstFrame: -1, filled: -1 });
       const check = () => {
         const now = performance.now();
-        if (marks.firstFrame < 0 && document.querySelector('[data-testid="billing-address-page"]'))
+        if (marks.firstFrame < 0 && document.querySelector('[data-testid="billing-address-screen"]'))
           marks.firstFrame = now;
         const email = /** @type {HTMLInputElement | null} */ (
           document.querySelector('[data-testid="billing-email"]')

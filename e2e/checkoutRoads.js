@@ -44,7 +44,7 @@ async function openCheckout(openApp, country) {
   await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Cart' }).first().click();
   await page.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByTestId('billing-address-page').waitFor();
+  await page.getByTestId('billing-address-screen').waitFor();
   // The saved address has filled the form.
   await waitForValue(page.getByTestId('billing-email'), 'shopper@example.com');
   return page;

@@ -27,7 +27,7 @@ export function BillingAddressPage(_props: ScreenProps<'BillingAddressPage'>) {
       titleBar={{ kind: 'common' }}
       panel
       preset="keyboard"
-      testID="billing-address-page"
+      testID="billing-address-screen"
     >
       <Body state={state} />
       <PlacePicker state={state} />
