@@ -12,8 +12,10 @@ module.exports = [
   require('./backend/home'), // api/home/..., api/page, api/footer/...
   require('./backend/listings'), // api/products/get?vendor=|keywords=|brand=|category=
   require('./backend/product'), // api/products/show/:id, user_rating, cart/add, /api/cart/remove, products/wishlist
+  require('./backend/checkout'), // api/locations/..., shop/checkout, api/checkout, api/cart/clear
   // Other hosts.
   require('./web'), // the shop's web host, under /web/
   require('./paypal'), // PayPal REST, under /paypal/ (with its approval, return and cancel pages)
   require('./google'), // Google's authorize page, under /google/
+  require('./razorpay'), // Razorpay's web checkout script, under /razorpay/
 ];

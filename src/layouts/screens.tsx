@@ -65,7 +65,12 @@ export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   AllProductPage: lazyScreen(() => import('./product/AllProductPage').then((m) => m.AllProductPage)),
   CartPage: lazyScreen(() => import('./product/CartPage').then((m) => m.CartPage)),
   MyWishListPage: lazyScreen(() => import('./product/MyWishListPage').then((m) => m.MyWishListPage)),
-  BillingAddressPage: placeholderScreen('BillingAddressPage'),
+  BillingAddressPage: lazyScreen(() =>
+    import('./checkout/BillingAddressPage').then((m) => m.BillingAddressPage),
+  ),
+  PaymentPage: lazyScreen(() => import('./checkout/PaymentPage').then((m) => m.PaymentPage)),
+  PaypalPayment: lazyScreen(() => import('./checkout/PaypalPayment').then((m) => m.PaypalPayment)),
+  ThankYouPage: lazyScreen(() => import('./checkout/ThankYouPage').then((m) => m.ThankYouPage)),
   MyOrderPage: placeholderScreen('MyOrderPage'),
   ShowGeneralMsgs: placeholderScreen('ShowGeneralMsgs'),
   CancelMessage: placeholderScreen('CancelMessage'),
