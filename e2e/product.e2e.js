@@ -148,7 +148,7 @@ e2eTest(
   "a section's All list opens its filter drawer, whose choices leave the grid as it was",
   async ({ openApp }) => {
     const page = await openSignedIn(openApp);
-    await page.getByRole('button', { name: 'All of Featured Products' }).click();
+    await page.getByLabel(/Featured Products/).click();
     const all = page.getByTestId('all-product-screen');
     await all.getByText('Featured Products', { exact: true }).waitFor();
     await all.getByTestId('product-card').first().waitFor();
