@@ -1,16 +1,6 @@
-import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, CONTENT_MAX_WIDTH, radius, space } from './theme';
-
-export interface DialogLayerProps {
-  visible: boolean;
-  onClose: () => void;
-  /** The dialog's accessible name. */
-  label: string;
-  testID?: string;
-  children: ReactNode;
-}
+import { dialogStyles, type DialogLayerProps } from './DialogLayer.shared';
 
 /** The dimmed layer and the card of a dialog; on phones the system modal (its back key calls `onClose`). */
 export function DialogLayer({ visible, onClose, label, testID, children }: DialogLayerProps) {
@@ -31,21 +21,3 @@ export function DialogLayer({ visible, onClose, label, testID, children }: Dialo
     </Modal>
   );
 }
-
-export const dialogStyles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH - 2 * space.xl,
-    backgroundColor: colors.white,
-    borderRadius: radius.l,
-    padding: space.l,
-    gap: space.m,
-  },
-});

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogStyles, type DialogLayerProps } from './DialogLayer';
+import { dialogStyles, type DialogLayerProps } from './DialogLayer.shared';
 
 // react-native-web's Modal cannot be named (its dialog element takes no label) and leaves
 // aria-modal on an element without a role while it fades in, so the web draws its own layer:
