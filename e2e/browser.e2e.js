@@ -94,7 +94,7 @@ e2eTest('the browser back button does nothing while the wait dialog is up', asyn
   assert.deepEqual(errors, []);
 });
 
-e2eTest('the country dialog is named, keeps the focus inside, and closes on Escape and on back', async ({ openApp, errors }) => {
+e2eTest('the country dialog is named, keeps the focus inside, and closes on Escape, an outside tap and back', async ({ openApp, errors }) => {
   const page = await openApp();
   await skipToLogin(page);
   const opener = page.getByTestId('country-label');
@@ -120,6 +120,11 @@ e2eTest('the country dialog is named, keeps the focus inside, and closes on Esca
     'country-label',
     'the focus goes back to the control that opened it',
   );
+
+  await opener.click();
+  await dialog.waitFor();
+  await page.mouse.click(2, 2);
+  await dialog.waitFor({ state: 'detached' });
 
   await opener.click();
   await dialog.waitFor();

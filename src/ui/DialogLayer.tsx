@@ -14,7 +14,14 @@ export function DialogLayer({ visible, onClose, label, testID, children }: Dialo
           accessibilityRole="button"
           focusable={false}
         />
-        <View testID={testID} accessibilityViewIsModal accessibilityLabel={label} style={dialogStyles.card}>
+        <View
+          testID={testID}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={label}
+          style={dialogStyles.card}
+        >
           {children}
         </View>
       </View>
