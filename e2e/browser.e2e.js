@@ -4,24 +4,9 @@
 'use strict';
 
 const assert = require('node:assert/strict');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest } = require('./harness');
-
-const SIGNED_IN = {
-  isCountry: 'India Country',
-  user_id: '7',
-  user_token: 'fake-token-in-7',
-  user_name: 'Asha',
-};
-
-/**
- * Opens the app signed in and waits for the home screen.
- * @param {import('./harness').E2E['openApp']} openApp
- */
-async function openHome(openApp) {
-  const page = await openApp({ store: SIGNED_IN });
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  return page;
-}
+const { homePage, openSignedIn, skipToLogin } = require('./roads');
 
 /**
  * The tab title and the address, which stay the same on every screen.
@@ -35,7 +20,7 @@ async function sameTitleAndAddress(page, url, where) {
 }
 
 e2eTest('the browser back button closes the top screen; title and address never change', async ({ openApp, errors }) => {
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   const url = page.url();
   await sameTitleAndAddress(page, url, 'the home screen');
   assert.equal(await page.locator('html').getAttribute('lang'), 'en');
@@ -50,7 +35,7 @@ e2eTest('the browser back button closes the top screen; title and address never 
 
   await page.goBack();
   await page.getByTestId('search-field').waitFor({ state: 'detached' });
-  await page.getByTestId('home-page').waitFor();
+  await homePage(page).waitFor();
   await sameTitleAndAddress(page, url, 'the home screen again');
 
   // Forward does not bring a closed screen back, nor break the next back.
@@ -58,20 +43,20 @@ e2eTest('the browser back button closes the top screen; title and address never 
   await page.getByRole('button', { name: 'Search', exact: true }).click();
   await page.getByTestId('search-field').waitFor();
   await page.goBack();
-  await page.getByTestId('home-page').waitFor();
+  await homePage(page).waitFor();
   assert.equal(await page.getByTestId('search-field').count(), 0);
   assert.deepEqual(errors, []);
 });
 
 e2eTest('the browser back button closes the drawer, then leaves the app from its first screen', async ({ openApp, errors }) => {
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   const url = page.url();
   await page.getByTestId('drawer-button').click();
   await page.getByTestId('drawer').waitFor();
 
   await page.goBack();
   await page.getByTestId('drawer').waitFor({ state: 'detached' });
-  await page.getByTestId('home-page').waitFor();
+  await homePage(page).waitFor();
   assert.equal(page.url(), url);
   // (The harness's store seeding cannot run on the blank page, so look at the errors first.)
   assert.deepEqual(errors, []);
@@ -90,13 +75,13 @@ e2eTest('the browser back button does nothing while the wait dialog is up', asyn
     body: { status: true, message: 'Reset link sent' },
   });
   const page = await openApp();
-  await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
-  await page.getByTestId('welcome-skip').click();
+  await skipToLogin(page);
   await page.getByTestId('forgot-password').click();
   await page.getByTestId('forgot-email').fill('shopper@example.com');
   await page.getByTestId('forgot-send').click();
   const wait = page.getByTestId('wait-dialog');
   await wait.waitFor();
+  await expectNoSeriousAxeViolations(page, 'password reset, wait dialog');
 
   await page.goBack();
   assert.equal(await wait.count(), 1, 'the wait dialog is still up');
@@ -106,5 +91,46 @@ e2eTest('the browser back button does nothing while the wait dialog is up', asyn
   await page.goBack();
   await page.getByTestId('forgot-password-page').waitFor({ state: 'detached' });
   await page.getByTestId('login-username').waitFor();
+  assert.deepEqual(errors, []);
+});
+
+e2eTest('the country dialog is named, keeps the focus inside, and closes on Escape, an outside tap and back', async ({ openApp, errors }) => {
+  const page = await openApp();
+  await skipToLogin(page);
+  const opener = page.getByTestId('country-label');
+  const label = await page.getByTestId('country-label-text').innerText();
+  await opener.click();
+  const dialog = page.getByRole('dialog', { name: 'Select your Country' });
+  await dialog.waitFor();
+  assert.equal(await page.getByRole('dialog').count(), 1, 'one dialog element, named by its title');
+  const focusInside = () =>
+    page.evaluate(() => !!document.activeElement?.closest('[data-testid="country-dialog"]'));
+  assert.ok(await focusInside(), 'the dialog takes the focus');
+  for (let i = 0; i < 4; i += 1) {
+    await page.keyboard.press('Tab');
+    assert.ok(await focusInside(), `the focus stays inside after ${i + 1} Tab(s)`);
+  }
+  await page.keyboard.press('Shift+Tab');
+  assert.ok(await focusInside(), 'and after Shift+Tab');
+
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'country-label',
+    'the focus goes back to the control that opened it',
+  );
+
+  await opener.click();
+  await dialog.waitFor();
+  await page.mouse.click(2, 2);
+  await dialog.waitFor({ state: 'detached' });
+
+  await opener.click();
+  await dialog.waitFor();
+  await page.goBack();
+  await dialog.waitFor({ state: 'detached' });
+  await page.getByTestId('login-username').waitFor();
+  assert.equal(await page.getByTestId('country-label-text').innerText(), label, 'no country was chosen');
   assert.deepEqual(errors, []);
 });

@@ -1,59 +1,38 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useModalBack } from '../platform/systemBack';
 import { Button } from './Button';
-import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from './theme';
+import { DialogLayer } from './DialogLayer';
+import { colors, fontSize, fontWeight, space } from './theme';
 
-/**
- * A modal dialog. The back key (on the web: the browser's back button, and Escape) and an
- * outside tap call `onClose`; on the web react-native-web's modal keeps the focus inside.
- */
-export function Dialog({
-  visible,
-  title,
-  onClose,
-  children,
-  actions,
-  testID,
-}: {
+/** A dialog is named for screen readers: by its title, or by `label` when it shows none. */
+export type DialogName = { title: string; label?: string } | { title?: undefined; label: string };
+
+export type DialogProps = DialogName & {
   visible: boolean;
-  title?: string;
   onClose: () => void;
   children?: ReactNode;
   actions?: ReactNode;
   testID?: string;
-}) {
+};
+
+/**
+ * A modal dialog. The back key (on the web: the browser's back button, and Escape) and an
+ * outside tap call `onClose`; on the web the focus stays inside while it is shown.
+ */
+export function Dialog({ visible, title, label, onClose, children, actions, testID }: DialogProps) {
   useModalBack(visible, onClose);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-          focusable={false}
-          tabIndex={-1}
-        />
-        <View
-          testID={testID}
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          aria-label={title}
-          style={styles.card}
-        >
-          {title !== undefined && (
-            <Text accessibilityRole="header" style={styles.title}>
-              {title}
-            </Text>
-          )}
-          {children}
-          {actions !== undefined && <View style={styles.actions}>{actions}</View>}
-        </View>
-      </View>
-    </Modal>
+    <DialogLayer visible={visible} onClose={onClose} label={label ?? title ?? ''} testID={testID}>
+      {title !== undefined && (
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      )}
+      {children}
+      {actions !== undefined && <View style={styles.actions}>{actions}</View>}
+    </DialogLayer>
   );
 }
 
@@ -87,21 +66,6 @@ export function MessageDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-  },
-  card: {
-    width: '100%',
-    maxWidth: CONTENT_MAX_WIDTH - 2 * space.xl,
-    backgroundColor: colors.white,
-    borderRadius: radius.l,
-    padding: space.l,
-    gap: space.m,
-  },
   title: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text },
   text: { fontSize: fontSize.m, color: colors.text },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space.s },

@@ -24,8 +24,15 @@ export interface TextFieldProps {
   onChangeText: (text: string) => void;
   /** Shown under the field and tied to it for screen readers. */
   error?: string | null;
-  /** A password: hidden, with a show/hide control. */
+  /** A password: hidden, with its own show/hide control unless `hidden` is given. */
   secure?: boolean;
+  /** Masking decided by the screen: the text is masked while true (no control of its own). */
+  hidden?: boolean;
+  /** Draws the show/hide control and leaves the change to the screen (one control can serve two fields). */
+  onToggleHidden?: () => void;
+  /** testID of the show/hide control; default `${testID}-visibility`. */
+  toggleTestID?: string;
+  maxLength?: number;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: FieldAutoComplete;
   returnKeyType?: ReturnKeyTypeOptions;
@@ -45,6 +52,10 @@ export function TextField({
   onChangeText,
   error = null,
   secure = false,
+  hidden,
+  onToggleHidden,
+  toggleTestID,
+  maxLength,
   keyboardType,
   autoComplete,
   returnKeyType,
@@ -55,7 +66,12 @@ export function TextField({
   testID,
   icon,
 }: TextFieldProps) {
-  const [hidden, setHidden] = useState(true);
+  const [ownHidden, setOwnHidden] = useState(true);
+  const controlled = hidden !== undefined;
+  const masked = controlled ? hidden : secure && ownHidden;
+  const password = secure || controlled;
+  const showToggle = onToggleHidden !== undefined || (secure && !controlled);
+  const toggle = onToggleHidden ?? (() => setOwnHidden((h) => !h));
   const errorId = `field-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const dark = variant === 'dark';
   const textColor = dark ? colors.white : colors.text;
@@ -75,10 +91,12 @@ export function TextField({
           accessibilityHint={hasError ? error : undefined}
           aria-invalid={hasError}
           aria-describedby={hasError ? errorId : undefined}
-          secureTextEntry={secure && hidden}
+          secureTextEntry={masked}
+          maxLength={maxLength}
           keyboardType={keyboardType}
           autoComplete={autoComplete}
-          autoCapitalize={autoComplete === 'email' || secure ? 'none' : undefined}
+          autoCapitalize={autoComplete === 'email' || password ? 'none' : undefined}
+          autoCorrect={password ? false : undefined}
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           multiline={multiline}
@@ -86,15 +104,15 @@ export function TextField({
           editable={editable}
           style={[styles.input, { color: textColor }, multiline && styles.multiline]}
         />
-        {secure && (
+        {showToggle && (
           <Pressable
-            testID={testID ? `${testID}-visibility` : undefined}
+            testID={toggleTestID ?? (testID ? `${testID}-visibility` : undefined)}
             accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            onPress={() => setHidden((h) => !h)}
+            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            onPress={toggle}
             hitSlop={space.s}
           >
-            <Icon name={hidden ? 'visibility-off' : 'visibility'} size={20} color={textColor} />
+            <Icon name={masked ? 'visibility-off' : 'visibility'} size={20} color={textColor} />
           </Pressable>
         )}
       </View>

@@ -135,6 +135,45 @@ describe('TextField', () => {
     expect(field.props['aria-describedby']).toBe(error.props.nativeID);
     expect(field).toHaveAccessibleName('Email');
   });
+
+  it('secure with no masking given keeps its own show/hide control', () => {
+    render(<TextField testID="pw" placeholder="Password" secure value="" onChangeText={() => {}} />);
+    expect(screen.getByTestId('pw').props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByLabelText('Show password'));
+    expect(screen.getByTestId('pw').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [true, true],
+    [false, true],
+    [true, false],
+  ])('masked by the screen (hidden %p, control %p)', (hidden, withToggle) => {
+    const onToggleHidden = jest.fn();
+    render(
+      <TextField
+        testID="pw"
+        placeholder="Password"
+        hidden={hidden}
+        onToggleHidden={withToggle ? onToggleHidden : undefined}
+        toggleTestID="eye"
+        maxLength={10}
+        value=""
+        onChangeText={() => {}}
+      />,
+    );
+    const field = screen.getByTestId('pw');
+    expect(field.props.secureTextEntry).toBe(hidden);
+    expect(field.props.maxLength).toBe(10);
+    if (withToggle) {
+      fireEvent.press(screen.getByTestId('eye'));
+      expect(onToggleHidden).toHaveBeenCalledTimes(1);
+      // The screen decides: nothing changes until it passes a new `hidden`.
+      expect(screen.getByTestId('pw').props.secureTextEntry).toBe(hidden);
+    } else {
+      expect(screen.queryByTestId('eye')).toBeNull();
+    }
+  });
 });
 
 describe('countryInfo', () => {

@@ -6,6 +6,8 @@ export const colors = {
   mutedText: '#616161',
   grey: '#9E9E9E',
   lightGrey: '#EEEEEE',
+  /** The light blue-grey of the account screens' tiles and address cards. */
+  cardGrey: '#C6CDD1',
   border: '#BDBDBD',
   divider: '#E0E0E0',
   badge: '#FF0000',

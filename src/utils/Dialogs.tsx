@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { addSystemBackListener } from '../platform/systemBack';
 import { OverlayStore, useOverlay } from '../ui/overlayStore';
+import { colors, space } from '../ui/theme';
 
 const openCount = new OverlayStore(0);
 
@@ -32,12 +33,12 @@ export function WaitDialogHost() {
   if (!shown) return null;
   return (
     <View testID="wait-dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color="#FFFFFF" style={styles.spinner} />
+      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Please wait" style={styles.spinner} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginBottom: 10 },
+  scrim: { backgroundColor: colors.overlay, alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginBottom: space.s },
 });

@@ -2,11 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Screen, usePalette } from '../../ui/Screen';
-import type { FieldAutoComplete } from '../../ui/TextField';
+import { TextField, type FieldAutoComplete } from '../../ui/TextField';
 import { fontSize, radius, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
 import { ChangePasswordPageState, type ChangePasswordFields } from './ChangePasswordPage.state';
-import { ControlledField } from './ControlledField';
 
 const FIELDS: {
   key: keyof ChangePasswordFields;
@@ -38,7 +37,7 @@ function ChangePasswordForm({ state }: { state: ChangePasswordPageState }) {
       </Text>
       {FIELDS.map(({ key, label, testID, autoComplete }) => (
         // Every field masks what is typed; no eye shows it.
-        <ControlledField
+        <TextField
           key={key}
           testID={testID}
           label={label}

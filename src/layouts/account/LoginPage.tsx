@@ -11,7 +11,6 @@ import { useAppObject } from '../../utils/appObjects';
 import { COUNTRIES, countryChoices, countryInfo } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { SignInProvider } from '../SignInProvider';
-import { ControlledField } from './ControlledField';
 import { _LoginPageState } from './LoginPage.state';
 
 /** The two tabs over the forms; both look the same whichever form is shown. */
@@ -77,7 +76,7 @@ function LoginForm({ state, dark }: { state: _LoginPageState; dark: string }) {
         onChangeText={(t) => state.setField('username', t)}
         error={e.username}
       />
-      <ControlledField
+      <TextField
         variant="dark"
         testID="login-password"
         placeholder="Password"
@@ -88,6 +87,7 @@ function LoginForm({ state, dark }: { state: _LoginPageState; dark: string }) {
         toggleTestID="login-eye"
         value={state.password}
         onChangeText={(t) => state.setField('password', t)}
+        returnKeyType="go"
         onSubmitEditing={() => state.submitLogin()}
         error={e.password}
       />
@@ -163,7 +163,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         onChangeText={(t) => state.setField('email', t)}
         error={e.email}
       />
-      <ControlledField
+      <TextField
         variant="dark"
         testID="register-phone"
         placeholder="Phone"
@@ -174,7 +174,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         onChangeText={(t) => state.setField('phone', t)}
         error={e.phone}
       />
-      <ControlledField
+      <TextField
         variant="dark"
         testID="register-password"
         placeholder="Password"
@@ -186,7 +186,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         onChangeText={(t) => state.setField('registerPassword', t)}
         error={e.registerPassword}
       />
-      <ControlledField
+      <TextField
         variant="dark"
         testID="register-confirm-password"
         placeholder="Confirm Password"
@@ -194,6 +194,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         hidden
         value={state.confirmPassword}
         onChangeText={(t) => state.setField('confirmPassword', t)}
+        returnKeyType="go"
         onSubmitEditing={() => state.submitRegister()}
         error={e.confirmPassword}
       />

@@ -8,7 +8,6 @@ import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { _MyAccountPageState, amount, figure } from './MyAccountPage.state';
 import type { Results } from '../../model/GetPM';
-import { CARD_GREY } from './accountTheme';
 import { shownText } from './profileText';
 
 function Figure({ label, value, small }: { label: string; value: string; small?: boolean }) {
@@ -178,7 +177,7 @@ const styles = StyleSheet.create({
   tile: {
     flex: 1,
     height: 120,
-    backgroundColor: CARD_GREY,
+    backgroundColor: colors.cardGrey,
     borderRadius: radius.s,
     alignItems: 'center',
     justifyContent: 'center',
@@ -190,7 +189,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: space.s,
     minHeight: 47,
-    backgroundColor: CARD_GREY,
+    backgroundColor: colors.cardGrey,
     borderRadius: radius.s,
     margin: space.m,
   },

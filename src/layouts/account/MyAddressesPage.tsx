@@ -1,10 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Screen, usePalette } from '../../ui/Screen';
-import { fontSize, fontWeight, radius, space } from '../../ui/theme';
+import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import type { JsonObject } from '../../utils/request';
 import { useScreenState } from '../../utils/ScreenState';
-import { CARD_GREY } from './accountTheme';
 import { MyAddressesPageState } from './MyAddressesPage.state';
 import { shownText } from './profileText';
 
@@ -65,7 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.m,
   },
   list: { paddingHorizontal: space.s, paddingBottom: space.l, gap: space.s },
-  card: { backgroundColor: CARD_GREY, borderRadius: radius.s, padding: space.m, gap: space.xs },
+  card: { backgroundColor: colors.cardGrey, borderRadius: radius.s, padding: space.m, gap: space.xs },
   name: { fontSize: fontSize.l, fontWeight: fontWeight.bold },
   line: { fontSize: fontSize.m },
 });
