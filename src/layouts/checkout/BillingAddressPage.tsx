@@ -164,7 +164,12 @@ function FileSheet({ state }: { state: BillingAddressPageState }) {
     </Pressable>
   );
   return (
-    <Dialog visible={state.fileSheetOpen} onClose={() => state.closeFileSheet()} testID="file-sheet">
+    <Dialog
+      visible={state.fileSheetOpen}
+      label="Attach a picture"
+      onClose={() => state.closeFileSheet()}
+      testID="file-sheet"
+    >
       {row('Photo Library', 'photo-library', () => void state._imgFromGallery(), 'pick-library')}
       {row('Camera', 'photo-camera', () => void state._imgFromCamera(), 'pick-camera')}
     </Dialog>

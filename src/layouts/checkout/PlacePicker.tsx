@@ -17,7 +17,7 @@ export function PlacePicker({ state }: { state: BillingAddressPageState }) {
   return (
     <Dialog
       visible={open !== null}
-      title={open ? title(open.form, open.level) : undefined}
+      title={open ? title(open.form, open.level) : TITLES.country}
       onClose={() => state.dismissPlacePicker()}
       testID="place-picker"
     >
