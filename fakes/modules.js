@@ -11,6 +11,8 @@ module.exports = [
   require('./backend/account'), // api/profile, profile/update, profile/change-password, password/forgot, shipping_address
   require('./backend/home'), // api/home/..., api/page, api/footer/...
   require('./backend/listings'), // api/products/get?vendor=|keywords=|brand=|category=
+  require('./backend/orders'), // api/orders, /api/orders/tracking, api/orders/message-to-seller/:id
+  require('./backend/messages'), // message lists and threads, tickets, api/contact-us
   // Other hosts.
   require('./web'), // the shop's web host, under /web/
   require('./paypal'), // PayPal REST, under /paypal/ (with its approval, return and cancel pages)
