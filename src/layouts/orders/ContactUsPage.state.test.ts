@@ -111,7 +111,7 @@ describe('sending', () => {
     const state = await open(1);
     fill(state);
     await state._imgFromGallery();
-    expect(picker).toHaveBeenCalledWith('library', { quality: 50 });
+    expect(picker).toHaveBeenCalledWith('library', { quality: 0.5 });
     state.submit();
     await settle(30);
     const call = net.callsTo('api/contact-us')[0];

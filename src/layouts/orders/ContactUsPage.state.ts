@@ -1,3 +1,4 @@
+import type { pickImage, PickedImage, PickSource } from '../../platform/imagePicker';
 import { showToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
 import { freshHome } from '../../utils/navigation';
@@ -5,18 +6,9 @@ import { isStatusTrue, messageOf, send, type Body, type JsonObject } from '../..
 import { CountryScreenState } from '../../utils/ScreenState';
 import { rowsUnderResultsData } from '../storefront/productRows';
 
-/** A picture the picker returned: its address, its own file name and its type. */
-export interface PickedPicture {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-export type PictureSource = 'library' | 'camera';
-export type PickPicture = (
-  source: PictureSource,
-  options?: { quality?: number },
-) => Promise<PickedPicture | null>;
+export type PickedPicture = PickedImage;
+export type PictureSource = PickSource;
+export type PickPicture = typeof pickImage;
 
 export type ContactField = 'name' | 'email' | 'subject' | 'message';
 
@@ -184,7 +176,7 @@ export class ContactUsPageState extends CountryScreenState {
     this.closeSheet();
     let picked: PickedPicture | null = null;
     try {
-      picked = await this.imagePicker(source, { quality: 50 });
+      picked = await this.imagePicker(source, { quality: 0.5 });
     } catch (error) {
       debugLog('Picture pick failed:', error);
     }
