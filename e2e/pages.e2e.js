@@ -1,0 +1,97 @@
+// The information pages and the blog: the server's HTML is shown, and nothing in it runs.
+
+'use strict';
+
+const assert = require('node:assert/strict');
+const { e2eTest } = require('./harness');
+
+const SIGNED_IN = { isCountry: 'India Country', user_id: '7', user_token: 'fake-token-in-7' };
+
+/** HTML that would set window.__probe if any of it ran. */
+const PROBE =
+  '<script>window.__probe = "script"</script>' +
+  '<img src="x-missing.png" onerror="window.__probe = \'onerror\'" alt="">' +
+  '<a href="javascript:window.__probe = \'link\'">Press here</a>';
+
+/**
+ * @param {import('./harness').E2E['openApp']} openApp
+ */
+async function home(openApp) {
+  const page = await openApp({ store: SIGNED_IN });
+  await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
+  return page;
+}
+
+/**
+ * Opens a footer link of the home screen.
+ * @param {import('playwright-core').Page} page
+ * @param {string} name
+ */
+async function fromFooter(page, name) {
+  const link = page.getByTestId('footer-link').filter({ hasText: name }).first();
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+}
+
+/** @param {import('playwright-core').Page} page */
+const probe = (page) => page.evaluate(() => /** @type {any} */ (window).__probe ?? null);
+
+e2eTest('an information page shows the server HTML and runs none of it', async ({ openApp, fakes }) => {
+  await fakes.script({
+    path: 'api/page?page=about',
+    body: { status: true, message: 'Page', results: { page: 'about', value: `<h2>Who we are</h2>${PROBE}` } },
+  });
+  const page = await home(openApp);
+  await fromFooter(page, 'About Us');
+  const about = page.getByTestId('about-page').last();
+  await about.getByText('Who we are').waitFor({ timeout: 10_000 });
+  assert.ok(await about.getByText('About Us', { exact: true }).isVisible());
+  const link = about.getByText('Press here');
+  if (await link.count()) await link.click();
+  assert.equal(await probe(page), null);
+  assert.ok(await about.isVisible());
+  // Back leads home.
+  await about.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('about-page').waitFor({ state: 'detached' });
+});
+
+e2eTest('the blog lists its posts and runs none of their HTML', async ({ openApp, fakes }) => {
+  const page = await home(openApp);
+  await fromFooter(page, 'Our Blog');
+  const blog = page.getByTestId('blog-page').last();
+  await blog.getByTestId('blog-post').nth(2).waitFor({ timeout: 10_000 });
+  assert.deepEqual(await blog.getByRole('heading').allTextContents(), [
+    'Meet the weavers of Loom House',
+    'Caring for brass',
+    'Gift wrapping, explained',
+  ]);
+  await blog.getByText('cotton throws').waitFor();
+  await blog.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('blog-page').waitFor({ state: 'detached' });
+
+  await fakes.script({
+    path: 'api/footer/blog',
+    body: {
+      status: true,
+      message: 'Blog',
+      results: [{ title: 'Probe', summery: PROBE, description: PROBE }],
+    },
+  });
+  await fromFooter(page, 'Our Blog');
+  const probed = page.getByTestId('blog-page').last();
+  await probed.getByText('Probe', { exact: true }).waitFor();
+  const links = probed.getByText('Press here');
+  for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
+  assert.equal(await probe(page), null);
+});
+
+e2eTest('a slow information page keeps its back arrow over the spinner', async ({ openApp, fakes }) => {
+  const page = await home(openApp);
+  await fakes.delay(20_000, 'api/page');
+  await fromFooter(page, 'Privacy Policy');
+  const privacy = page.getByTestId('privacy-page').last();
+  await privacy.getByLabel('Loading').first().waitFor();
+  await privacy.getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('privacy-page').waitFor({ state: 'detached' });
+  assert.ok(await page.getByTestId('home-page').isVisible());
+});
