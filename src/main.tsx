@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
@@ -25,7 +26,12 @@ export class MyAppState {
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
               {(Object.keys(screens) as ScreenName[]).map((name) => (
-                <Stack.Screen key={name} name={name} component={screens[name]} />
+                <Stack.Screen
+                  key={name}
+                  name={name}
+                  // The stack gives each screen its own route; the registry's type checks the arguments.
+                  component={screens[name] as ComponentType<object>}
+                />
               ))}
             </Stack.Navigator>
           </NavigationContainer>

@@ -1,25 +1,27 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TitleBar } from '../ui/TitleBar';
+import { Screen } from '../ui/Screen';
+import { colors, fontSize, fontWeight, space } from '../ui/theme';
 import { CountryScreenState, useScreenState } from '../utils/ScreenState';
+import type { ScreenName, ScreenProps } from './routes';
 
 class PlaceholderState extends CountryScreenState {}
 
 /** A screen whose own build has not landed yet: its title bar and its name. */
-export function placeholderScreen(name: string) {
-  function Placeholder({ route }: { route?: { params?: unknown } }) {
+export function placeholderScreen<N extends ScreenName>(name: N): ComponentType<ScreenProps<N>> {
+  function Placeholder({ route }: ScreenProps<N>) {
     const state = useScreenState(() => new PlaceholderState());
     const args = route?.params === undefined ? '' : JSON.stringify(route.params);
     return (
-      <View style={styles.page}>
-        <TitleBar country={state.country} search notifications cart />
+      <Screen country={state.country} titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}>
         <View style={styles.body}>
           <Text testID="placeholder-name" style={styles.name}>
             {name}
           </Text>
           {args !== '' && <Text testID="placeholder-args">{args.slice(0, 500)}</Text>}
         </View>
-      </View>
+      </Screen>
     );
   }
   Placeholder.displayName = `${name}Placeholder`;
@@ -27,7 +29,6 @@ export function placeholderScreen(name: string) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  name: { fontSize: 20, fontWeight: 'bold', marginBottom: 8 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l, backgroundColor: colors.white },
+  name: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: space.s },
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { placeholderScreen } from './PlaceholderPage';
-import type { ScreenName } from './routes';
+import type { ScreenName, ScreenProps } from './routes';
 import { HomePage } from './storefront/HomePage';
 import { SplashScreen } from './start/SplashScreen';
 import { WelcomePage } from './start/WelcomePage';
@@ -24,7 +24,7 @@ import { facourite } from './storefront/facourite';
  * Every screen by name. Screens whose build has not landed yet are placeholders that show
  * their title bar and their name; each is replaced here when it is built.
  */
-export const screens: Record<ScreenName, ComponentType<any>> = {
+export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,
   WelcomePage,
   LoginPage,

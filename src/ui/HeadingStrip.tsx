@@ -1,17 +1,41 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { backHandler } from '../utils/navigation';
-import { colors, palette } from './palette';
+import { usePalette } from './countryContext';
+import { IconButton } from './IconButton';
+import { palette } from './palette';
+import { colors, fontSize, fontWeight, space } from './theme';
 
 /** The strip under the title bar of the listing screens: the title and a home icon that goes back. */
-export function HeadingStrip({ country, title }: { country: string; title: string }) {
+export function HeadingStrip({
+  country,
+  title,
+  actions,
+  back = false,
+  testID = 'heading-strip',
+}: {
+  country?: string;
+  title: string;
+  actions?: ReactNode;
+  /** The plain bar: a back arrow before the title and no home icon. */
+  back?: boolean;
+  testID?: string;
+}) {
+  const framePalette = usePalette();
+  const dark = country === undefined ? framePalette.dark : palette(country).dark;
   return (
-    <View testID="heading-strip" style={[styles.strip, { backgroundColor: palette(country).dark }]}>
-      <Text style={styles.title}>{title}</Text>
-      <Pressable testID="heading-home" accessibilityLabel="Home" onPress={backHandler}>
-        <MaterialIcons name="home" size={24} color={colors.white} />
-      </Pressable>
+    <View testID={testID} style={[styles.strip, { backgroundColor: dark }]}>
+      <View style={styles.actions}>
+        {back && <IconButton testID="back-arrow" icon="arrow-back" label="Back" onPress={backHandler} />}
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.actions}>
+        {actions}
+        {!back && <IconButton testID="heading-home" icon="home" label="Home" onPress={backHandler} />}
+      </View>
     </View>
   );
 }
@@ -21,8 +45,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space.m,
+    paddingVertical: space.xs,
   },
-  title: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+  title: { color: colors.white, fontSize: fontSize.xl, fontWeight: fontWeight.bold, flexShrink: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
 });

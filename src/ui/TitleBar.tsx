@@ -1,14 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Constant } from '../utils/Constant';
-import { backHandler, freshHome, push } from '../utils/navigation';
+import { push, backHandler, freshHome } from '../utils/navigation';
+import { cartItemsStore, useValue } from '../utils/store';
+import { usePalette } from './countryContext';
+import { IconButton } from './IconButton';
 import { Logo } from './Logo';
-import { colors, palette } from './palette';
+import { palette } from './palette';
+import { colors } from './theme';
 
 interface TitleBarProps {
-  country: string;
+  /** The stored country key; without it the bar takes the nearest Screen's palette. */
+  country?: string;
   /** The back arrow, or another leading control (the home screen's drawer button); null for none. */
   leading?: 'back' | ReactNode | null;
   /** The logo opens a fresh home screen unless this is false. */
@@ -34,49 +37,30 @@ export function TitleBar({
   cart = false,
   height = 55,
   dark,
-  cartSize = 16,
+  cartSize = 22,
   actions,
 }: TitleBarProps) {
-  const background = dark ?? palette(country).dark;
+  const framePalette = usePalette();
+  const background = dark ?? (country === undefined ? framePalette.dark : palette(country).dark);
   return (
-    <View testID="title-bar" style={[styles.bar, { height, backgroundColor: background }]}>
+    <View testID="title-bar" accessibilityRole="header" style={[styles.bar, { height, backgroundColor: background }]}>
       <View style={styles.group}>
-        {leading === 'back' ? (
-          <Pressable
-            testID="back-arrow"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={backHandler}
-            style={[styles.backBox, { backgroundColor: background }]}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-        ) : (
-          leading
-        )}
-        <Logo country={country} size={25} onPress={logoTaps ? freshHome : undefined} />
+        {leading === 'back' ? <BackArrow /> : leading}
+        <Logo
+          country={country}
+          accent={country === undefined ? framePalette.accent : undefined}
+          size={25} onPress={logoTaps ? freshHome : undefined} />
       </View>
       <View style={styles.group}>
         {actions}
-        {search && (
-          <Pressable
-            testID="search-icon"
-            accessibilityLabel="Search"
-            onPress={() => push('SearchPage')}
-            style={[styles.iconBox, { backgroundColor: background }]}
-          >
-            <MaterialIcons name="search" size={24} color={colors.white} />
-          </Pressable>
-        )}
+        {search && <IconButton testID="search-icon" icon="search" label="Search" onPress={() => push('SearchPage')} />}
         {notifications && (
-          <Pressable
+          <IconButton
             testID="notifications-icon"
-            accessibilityLabel="Notifications"
+            icon="notifications"
+            label="Notifications"
             onPress={() => push('NotificationPage')}
-            style={[styles.iconBox, { backgroundColor: background }]}
-          >
-            <Image source={require('../../images/notification.png')} style={{ width: 14, height: 18 }} />
-          </Pressable>
+          />
         )}
         {cart && <CartIcon size={cartSize} />}
       </View>
@@ -84,39 +68,28 @@ export function TitleBar({
   );
 }
 
-/** The cart image with the badge of `Constant.CARTITEMS`, read when the bar draws. */
-export function CartIcon({ size = 16 }: { size?: number }) {
-  const count = Constant.CARTITEMS;
+/** The back arrow of every bar: the back key's action. */
+export function BackArrow({ color = colors.white }: { color?: string }) {
+  return <IconButton testID="back-arrow" icon="arrow-back" label="Back" color={color} onPress={backHandler} />;
+}
+
+/** The cart icon with the badge of `Constant.CARTITEMS`; redraws whenever the count changes. */
+export function CartIcon({ size = 22 }: { size?: number }) {
+  const count = useValue(cartItemsStore);
   return (
-    <Pressable testID="cart-icon" accessibilityLabel="Cart" onPress={() => push('CartPage')} style={styles.iconBox}>
-      <View>
-        <Image source={require('../../images/cart.png')} style={{ width: size, height: size }} />
-        {count !== 0 && (
-          <View testID="cart-badge" style={styles.badge}>
-            <Text style={styles.badgeText}>{String(count)}</Text>
-          </View>
-        )}
-      </View>
-    </Pressable>
+    <IconButton
+      testID="cart-icon"
+      icon="shopping-cart"
+      label="Cart"
+      size={size}
+      badge={count}
+      badgeTestID="cart-badge"
+      onPress={() => push('CartPage')}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   group: { flexDirection: 'row', alignItems: 'center' },
-  backBox: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  iconBox: { paddingHorizontal: 8, paddingVertical: 6, alignItems: 'center', justifyContent: 'center' },
-  badge: {
-    position: 'absolute',
-    top: -6,
-    right: -8,
-    minWidth: 11,
-    height: 11,
-    paddingHorizontal: 1,
-    borderRadius: 5.5,
-    backgroundColor: colors.badge,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badgeText: { color: colors.white, fontSize: 8, lineHeight: 10 },
 });

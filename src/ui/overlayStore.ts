@@ -1,27 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useValue, ValueStore } from '../utils/store';
 
 /** A tiny observable value for the hosts mounted once at the root. */
-export class OverlayStore<T> {
-  private listeners = new Set<() => void>();
-
-  constructor(private value: T) {}
-
-  get(): T {
-    return this.value;
-  }
-
-  set(value: T): void {
-    this.value = value;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-}
+export class OverlayStore<T> extends ValueStore<T> {}
 
 /** Redraws the calling component whenever the store changes. */
 export function useOverlay<T>(store: OverlayStore<T>): T {
-  return useSyncExternalStore(store.subscribe, () => store.get(), () => store.get());
+  return useValue(store);
 }

@@ -1,25 +1,15 @@
+import { COUNTRIES, countryInfo, type CountryPalette } from '../utils/countries';
+
+export { colors } from './theme';
+
 /** The country palette: a dark colour for bars, panels and buttons and an accent for the logo's second half. */
-export interface Palette {
-  dark: string;
-  accent: string;
-}
+export type Palette = CountryPalette;
 
-export const INDIA_COLORS: Palette = { dark: '#022335', accent: '#DD2400' };
-export const US_COLORS: Palette = { dark: '#080708', accent: '#F0931E' };
-export const UK_COLORS: Palette = { dark: '#001F2B', accent: '#009BD6' };
+export const INDIA_COLORS: Palette = COUNTRIES['India Country'].palette;
+export const US_COLORS: Palette = COUNTRIES['US Country'].palette;
+export const UK_COLORS: Palette = COUNTRIES['UK Country'].palette;
 
+/** The palette of a stored key; anything that is not India or the US gives the UK colours. */
 export function palette(country: string | null | undefined): Palette {
-  if (country === 'India Country') return INDIA_COLORS;
-  if (country === 'US Country') return US_COLORS;
-  return UK_COLORS;
+  return countryInfo(country, 'UK Country').palette;
 }
-
-/** Colours that do not follow the country. */
-export const colors = {
-  white: '#FFFFFF',
-  black: '#000000',
-  badge: '#FF0000',
-  grey: '#9E9E9E',
-  lightGrey: '#EEEEEE',
-  text: '#212121',
-};

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { asText } from '../utils/text';
+import { Icon } from './Icon';
 import { OverlayStore, useOverlay } from './overlayStore';
 import { colors, INDIA_COLORS } from './palette';
 
@@ -106,7 +106,7 @@ export function ToastHosts() {
             testID={bottom.failure ? 'bottom-toast-failure' : 'bottom-toast'}
             style={[styles.bottomToast, bottom.failure && styles.bottomToastFailure]}
           >
-            <MaterialIcons name={bottom.failure ? 'error-outline' : 'check'} size={20} color={colors.white} />
+            <Icon name={bottom.failure ? 'error-outline' : 'check'} size={20} color={colors.white} />
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.bottomToastText}>
               {bottom.message}
             </Text>

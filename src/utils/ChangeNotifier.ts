@@ -1,16 +1,17 @@
-export type Listener = () => void;
+import { Listeners, type Listener } from './store';
+
+export type { Listener };
 
 /** An object that tells its listeners when it changes. */
 export class ChangeNotifier {
-  private listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   protected notifyListeners(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   dispose(): void {

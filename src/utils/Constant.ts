@@ -1,11 +1,18 @@
 import { DataManager } from './DataManager';
+import { cartItemsStore } from './store';
 import { asText } from './text';
 
 export type HeaderMap = Record<string, string>;
 
 export class Constant {
-  /** Number of lines in the shopper's cart as last counted; title bars read it when they draw. */
-  static CARTITEMS = 0;
+  /** Number of lines in the shopper's cart as last counted; setting it redraws every cart badge. */
+  static get CARTITEMS(): number {
+    return cartItemsStore.get();
+  }
+
+  static set CARTITEMS(count: number) {
+    cartItemsStore.set(count);
+  }
 
   static get headers(): HeaderMap {
     return { 'Content-Type': 'application/json', 'X-Requested-With': 'XMLHttpRequest' };

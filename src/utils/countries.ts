@@ -2,6 +2,84 @@ import { settings } from '../config/settings';
 
 export type CountryKey = 'India Country' | 'US Country' | 'UK Country';
 
+export interface CountryPalette {
+  /** Bars, panels and buttons. */
+  dark: string;
+  /** The logo's second half and highlights. */
+  accent: string;
+}
+
+export interface CountryInfo {
+  key: CountryKey;
+  /** The country's backend, read from the settings at use. */
+  readonly baseUrl: string;
+  currency: string;
+  palette: CountryPalette;
+  /** The row name in the login screen's country dialog. */
+  pickerLabel: string;
+  /** The label stored under "getCountry" and shown in the drawer and the login screen's picker. */
+  drawerLabel: string;
+  /** The country's name in the home footer. */
+  footerName: string;
+  isoCode: 'IN' | 'US' | 'GB';
+  taxLabel: 'GST' | 'VAT';
+}
+
+export const INDIA_DARK = '#022335';
+
+/** Everything the app knows per country, in one place. */
+export const COUNTRIES: Record<CountryKey, CountryInfo> = {
+  'India Country': {
+    key: 'India Country',
+    get baseUrl() {
+      return settings.baseUrlIndia;
+    },
+    currency: '₹',
+    palette: { dark: INDIA_DARK, accent: '#DD2400' },
+    pickerLabel: 'India',
+    drawerLabel: '🇮🇳 India',
+    footerName: 'India',
+    isoCode: 'IN',
+    taxLabel: 'GST',
+  },
+  'US Country': {
+    key: 'US Country',
+    get baseUrl() {
+      return settings.baseUrlUs;
+    },
+    currency: '$',
+    palette: { dark: '#080708', accent: '#F0931E' },
+    // The dialog's US row keeps its trailing blank; the stored label has none.
+    pickerLabel: 'United State of America ',
+    drawerLabel: '🇺🇸 United State of America',
+    footerName: 'United States',
+    isoCode: 'US',
+    taxLabel: 'VAT',
+  },
+  'UK Country': {
+    key: 'UK Country',
+    get baseUrl() {
+      return settings.baseUrlUk;
+    },
+    currency: '£',
+    palette: { dark: '#001F2B', accent: '#009BD6' },
+    pickerLabel: 'United Kingdom',
+    drawerLabel: '🇬🇧 United Kingdom',
+    footerName: 'United Kingdom',
+    isoCode: 'GB',
+    taxLabel: 'VAT',
+  },
+};
+
+export function isCountryKey(key: unknown): key is CountryKey {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(COUNTRIES, key);
+}
+
+/** The entry of a stored key; an unknown or missing key gives the fallback's entry. */
+export function countryInfo(key: unknown, fallback: CountryKey = 'India Country'): CountryInfo {
+  return COUNTRIES[isCountryKey(key) ? key : fallback];
+}
+
 export interface CountrySettings {
   baseUrl: string;
   countryName: CountryKey;
@@ -13,18 +91,11 @@ export interface CountrySettings {
  * India or the US (nothing stored, "UK Country", an unexpected text) gives the UK.
  */
 export function countrySettings(countryKey: string | null | undefined): CountrySettings {
-  if (countryKey === 'India Country') {
-    return { baseUrl: settings.baseUrlIndia, countryName: 'India Country', countryCurrency: '₹' };
-  }
-  if (countryKey === 'US Country') {
-    return { baseUrl: settings.baseUrlUs, countryName: 'US Country', countryCurrency: '$' };
-  }
-  return { baseUrl: settings.baseUrlUk, countryName: 'UK Country', countryCurrency: '£' };
+  const info = countryInfo(countryKey, 'UK Country');
+  return { baseUrl: info.baseUrl, countryName: info.key, countryCurrency: info.currency };
 }
 
 /** The country picker's rows: the label stored under "getCountry" and the key under "isCountry". */
-export const countryChoices: readonly { label: string; key: CountryKey }[] = [
-  { label: '🇮🇳 India', key: 'India Country' },
-  { label: '🇺🇸 United State of America', key: 'US Country' },
-  { label: '🇬🇧 United Kingdom', key: 'UK Country' },
-];
+export const countryChoices: readonly { label: string; key: CountryKey }[] = (
+  Object.keys(COUNTRIES) as CountryKey[]
+).map((key) => ({ label: COUNTRIES[key].drawerLabel, key }));

@@ -4,7 +4,7 @@ import { BackHandler, Platform } from 'react-native';
 import { createAppObjects, Root } from '../main';
 import { SignInProvider } from '../layouts/SignInProvider';
 import { setAppRoot } from './appObjects';
-import { backHandler, freshHome, navigationRef, push } from './navigation';
+import { backHandler, freshHome, isTopScreen, navigationRef, push, removeScreen } from './navigation';
 
 // Stand-ins that load nothing, so the test is about the stack alone.
 jest.mock('../layouts/screens', () => {
@@ -60,5 +60,32 @@ describe('the screen stack', () => {
     first.isLoadingG = true;
     expect(objects.lookUp(SignInProvider)).toBe(first);
     expect(objects.lookUp(SignInProvider).isLoadingG).toBe(true);
+  });
+});
+
+describe('removing one screen', () => {
+  it('removes exactly the given screen, only while it is on the stack', async () => {
+    const objects = createAppObjects();
+    setAppRoot(objects);
+    render(<Root objects={objects} />);
+    await screen.findByText('Splash');
+    act(() => {
+      push('SearchPage');
+      push('ProductDetailPage', { productId: '12' });
+      push('CartPage');
+    });
+    const keys = (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+    const [, , product, cart] = keys;
+    expect(isTopScreen(cart)).toBe(true);
+    expect(isTopScreen(product)).toBe(false);
+
+    act(() => removeScreen(product));
+    expect(routeNames()).toEqual(['SplashScreen', 'SearchPage', 'CartPage']);
+    act(() => removeScreen(product));
+    expect(routeNames()).toEqual(['SplashScreen', 'SearchPage', 'CartPage']);
+    act(() => removeScreen(cart));
+    expect(routeNames()).toEqual(['SplashScreen', 'SearchPage']);
+    act(() => removeScreen(undefined));
+    expect(routeNames()).toEqual(['SplashScreen', 'SearchPage']);
   });
 });

@@ -47,3 +47,28 @@ export function backHandler(): void {
     BackHandler.exitApp();
   }
 }
+
+/** Whether the screen of this route key is the top of the stack. */
+export function isTopScreen(routeKey: string | undefined): boolean {
+  if (!routeKey || !navigationRef.isReady()) return false;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key === routeKey;
+}
+
+/** Whether the screen of this route key is still somewhere on the stack. */
+export function isOnStack(routeKey: string | undefined): boolean {
+  if (!routeKey || !navigationRef.isReady()) return false;
+  return (navigationRef.getRootState()?.routes ?? []).some((route) => route.key === routeKey);
+}
+
+/**
+ * Closes exactly the screen of this route key, wherever it stands, and only while it is
+ * still on the stack: never a blind pop of whatever is on top.
+ */
+export function removeScreen(routeKey: string | undefined): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    if (!routeKey || !state || !state.routes.some((route) => route.key === routeKey)) return;
+    navigationRef.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
+  });
+}

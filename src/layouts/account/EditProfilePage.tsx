@@ -1,3 +1,4 @@
+import { fetchProfile } from '../../api/profile';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +13,6 @@ import { push, replace } from '../../utils/navigation';
 import { RequestFailure, send } from '../../utils/request';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
-import { myAcc } from './MyAccountPage';
 import { OutlinedField } from './OutlinedField';
 import { fieldText } from './profileText';
 
@@ -121,7 +121,7 @@ export class EditProfilePageState extends CountryScreenState implements EditProf
   errors: EditProfileErrors = {};
 
   override initState(): void {
-    this.profileTask = myAcc.fetchUsredataApi();
+    this.profileTask = fetchProfile().then((result) => (result.ok ? result.value : undefined));
     void this.profileTask.then((profile) =>
       this.setState(() => {
         this.profile = profile;

@@ -1,3 +1,4 @@
+import { fetchProfile } from '../../api/profile';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,38 +9,15 @@ import { fonts } from '../../ui/fonts';
 import { colors, INDIA_COLORS, palette } from '../../ui/palette';
 import { TitleBar } from '../../ui/TitleBar';
 import { DataManager } from '../../utils/DataManager';
-import { debugLog } from '../../utils/log';
 import { logoutShopper } from '../../utils/logout';
 import { push, replace } from '../../utils/navigation';
-import { send } from '../../utils/request';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
-import { fieldText, shownText } from './profileText';
+import { shownText } from './profileText';
 
-/**
- * The profile request shared by the account and edit-profile screens. Only HTTP 201 with a
- * readable record counts; anything else (another status, no connection, a body that is not
- * JSON, a reply without a record) completes with nothing. It never fails.
- */
+/** The profile, or nothing when the fetch failed in any way; it never fails. */
 async function fetchUsredataApi(): Promise<GetPM | undefined> {
-  try {
-    const reply = await send({ method: 'GET', path: 'api/profile', headers: 'bearer', secretReply: true });
-    if (reply.status !== 201) {
-      debugLog(`Profile fetch answered ${reply.status}`);
-      return undefined;
-    }
-    const profile = GetPM.fromJson(reply.json);
-    const record = profile.results;
-    if (!record) {
-      debugLog('Profile reply has no record');
-      return undefined;
-    }
-    const userId = fieldText(record.userId);
-    if (userId !== undefined) DataManager.getInstance().setUserId(userId);
-    return profile;
-  } catch (error) {
-    debugLog('Profile fetch failed:', error);
-    return undefined;
-  }
+  const result = await fetchProfile();
+  return result.ok ? result.value : undefined;
 }
 
 export const myAcc = { fetchUsredataApi };

@@ -19,7 +19,7 @@ it('opens the same product list for a brand id sent as a number or as a text', a
     BrandModel.fromJson({ brand_id: 17, brand_image: 'http://127.0.0.1:4010/web/images/brand-17.svg' }),
     BrandModel.fromJson({ brand_id: '17', brand_image: 'http://127.0.0.1:4010/web/images/brand-17.svg' }),
   ];
-  await renderOpened(<AllBrandPage route={{ params: { brands } }} />);
+  await renderOpened(<AllBrandPage route={{ key: 'test', params: { brands } }} />);
   expect(screen.getByText('All Brands')).toBeTruthy();
   for (const cell of screen.getAllByTestId('brand-cell')) fireEvent.press(cell);
   expect(jest.mocked(push).mock.calls).toEqual([
@@ -30,9 +30,9 @@ it('opens the same product list for a brand id sent as a number or as a text', a
 
 it('keeps the list it was given when the caller replaces its own', async () => {
   let homeBrands = [BrandModel.fromJson({ brand_id: 1 }), BrandModel.fromJson({ brand_id: 2 })];
-  const { rerender } = await renderOpened(<AllBrandPage route={{ params: { brands: homeBrands } }} />);
+  const { rerender } = await renderOpened(<AllBrandPage route={{ key: 'test', params: { brands: homeBrands } }} />);
   homeBrands = [BrandModel.fromJson({ brand_id: 3 })];
-  rerender(<AllBrandPage route={{ params: { brands: homeBrands } }} />);
+  rerender(<AllBrandPage route={{ key: 'test', params: { brands: homeBrands } }} />);
   expect(screen.getAllByTestId('brand-cell')).toHaveLength(2);
   expect(screen.queryByTestId('search-icon')).toBeNull();
 });

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '../routes';
 import { useMemo } from 'react';
 
 import type { BrandModel } from '../../model/BrandModel';
@@ -26,7 +27,7 @@ export class _AllBrandPageState extends CountryScreenState {
   }
 }
 
-export function AllBrandPage({ route }: { route: { params: { brands: BrandModel[] } } }) {
+export function AllBrandPage({ route }: ScreenProps<'AllBrandPage'>) {
   const state = useScreenState(() => new _AllBrandPageState(route.params?.brands));
   const cells = useMemo(() => state.videoList(), [state]);
   return (

@@ -22,7 +22,7 @@ it('shows a cell per category and opens its products with the id as the reply ga
     }),
     CategoryModel.fromJson({ category_id: '7', category_image: null }),
   ];
-  await renderOpened(<AllCategoryPage route={{ params: { categories } }} />);
+  await renderOpened(<AllCategoryPage route={{ key: 'test', params: { categories } }} />);
   expect(screen.getByText('All Categories')).toBeTruthy();
   const cells = screen.getAllByTestId('category-cell');
   expect(cells).toHaveLength(2);
@@ -37,7 +37,7 @@ it('shows a cell per category and opens its products with the id as the reply ga
 });
 
 it('has notifications and the cart in its title bar but no search', async () => {
-  await renderOpened(<AllCategoryPage route={{ params: { categories: [] } }} />);
+  await renderOpened(<AllCategoryPage route={{ key: 'test', params: { categories: [] } }} />);
   expect(screen.getByTestId('notifications-icon')).toBeTruthy();
   expect(screen.getByTestId('cart-icon')).toBeTruthy();
   expect(screen.queryByTestId('search-icon')).toBeNull();

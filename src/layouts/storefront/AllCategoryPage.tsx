@@ -1,3 +1,4 @@
+import type { ScreenProps } from '../routes';
 import { useMemo } from 'react';
 
 import type { CategoryModel } from '../../model/CategoryModel';
@@ -29,7 +30,7 @@ export class _AllCategoryPageState extends CountryScreenState {
   }
 }
 
-export function AllCategoryPage({ route }: { route: { params: { categories: CategoryModel[] } } }) {
+export function AllCategoryPage({ route }: ScreenProps<'AllCategoryPage'>) {
   const state = useScreenState(() => new _AllCategoryPageState(route.params?.categories));
   const cells = useMemo(() => state.videoList(), [state]);
   return (

@@ -31,7 +31,7 @@ beforeEach(async () => {
 });
 
 it('shows a card per store in list order, each opening its own store screen', async () => {
-  await renderOpened(<AllStoresPage route={{ params: { stores } }} />);
+  await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores } }} />);
   const cards = screen.getAllByTestId('store-card');
   expect(cards).toHaveLength(3);
   expect(screen.getByText('All Stores')).toBeTruthy();
@@ -46,7 +46,7 @@ it('shows a card per store in list order, each opening its own store screen', as
 });
 
 it('shows the red error icon for a missing or broken cover', async () => {
-  await renderOpened(<AllStoresPage route={{ params: { stores } }} />);
+  await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores } }} />);
   // The missing address at once; the broken one once the picture fails to load.
   expect(screen.getAllByTestId('store-cover-error')).toHaveLength(1);
   const broken = screen
@@ -58,7 +58,7 @@ it('shows the red error icon for a missing or broken cover', async () => {
 
 it('draws the bars and an empty area for an empty list, and sends nothing', async () => {
   const net = installFakeFetch();
-  await renderOpened(<AllStoresPage route={{ params: { stores: [] } }} />);
+  await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores: [] } }} />);
   expect(screen.queryAllByTestId('store-card')).toHaveLength(0);
   expect(screen.getByTestId('title-bar')).toBeTruthy();
   expect(screen.getByTestId('search-icon')).toBeTruthy();
@@ -70,7 +70,7 @@ it.each([
   [{ isCountry: 'US Country' }, US_COLORS.dark],
 ])('with %p stored draws the bars in %p', async (stored, dark) => {
   await freshApp(stored);
-  await renderOpened(<AllStoresPage route={{ params: { stores } }} />);
+  await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores } }} />);
   await waitFor(() => expect(screen.getByTestId('heading-strip')).toHaveStyle({ backgroundColor: dark }));
   expect(screen.getByTestId('title-bar')).toHaveStyle({ backgroundColor: dark });
 });

@@ -1,3 +1,4 @@
+import type { ScreenProps } from '../routes';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
@@ -55,7 +56,7 @@ function storeKey(store: StoreModel, index: number): string {
   return `${index}-${labelText(store.vendorId)}`;
 }
 
-export function AllStoresPage({ route }: { route: { params: { stores: StoreModel[] } } }) {
+export function AllStoresPage({ route }: ScreenProps<'AllStoresPage'>) {
   const state = useScreenState(() => new _AllStoresPageState(route.params?.stores));
   const { country } = state;
   const gridView = useCallback<ListRenderItem<StoreModel>>(({ item }) => <StoreCard store={item} />, []);

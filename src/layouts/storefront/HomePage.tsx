@@ -1,3 +1,5 @@
+import { fetchCart } from '../../api/cart';
+import { fetchPage } from '../../api/pages';
 import { useIsFocused } from '@react-navigation/native';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -175,20 +177,16 @@ export class _HomePageState extends ScreenState {
 
   /** Counts the cart's lines into the badge; a failed fetch leaves the count as it was. */
   async fetchCartFun(): Promise<void> {
-    try {
-      const { json } = await send({ path: 'api/cart', headers: 'bearer' });
-      if (member(json, 'status') !== true) return;
-      const cart = CartModel.fromJson(json);
-      const items = cart.results?.items;
-      // The badge is process-wide: it is counted even when the screen has closed meanwhile.
-      if (items) Constant.CARTITEMS = items.length;
-      else debugLog('The cart reply has no items; the badge keeps its count');
-      this.setState(() => {
-        this.cart = cart;
-      });
-    } catch (error) {
-      debugLog('api/cart failed:', error);
-    }
+    const result = await fetchCart();
+    if (!result.ok) return;
+    const cart = result.value;
+    const items = cart.results?.items;
+    // The badge is process-wide: it is counted even when the screen has closed meanwhile.
+    if (items) Constant.CARTITEMS = items.length;
+    else debugLog('The cart reply has no items; the badge keeps its count');
+    this.setState(() => {
+      this.cart = cart;
+    });
   }
 
   fetchFeaturedProductApi(): Promise<void> {
@@ -267,12 +265,7 @@ export class _HomePageState extends ScreenState {
 
   /** An information page's text: read when it comes, kept nowhere. */
   private async pageText(page: string, read: (json: unknown) => unknown): Promise<void> {
-    try {
-      const { json } = await send({ path: `api/page?page=${page}`, headers: 'bearer' });
-      if (member(json, 'status') === true) read(json);
-    } catch (error) {
-      debugLog(`api/page?page=${page} failed:`, error);
-    }
+    await fetchPage(page, read);
   }
 
   privacy_policyApi(): Promise<void> {

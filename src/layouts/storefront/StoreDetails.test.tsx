@@ -118,7 +118,7 @@ describe('screen', () => {
   it('shows only a spinner while loading, then the title bar, store block and its products', async () => {
     const held = new HeldReplies();
     net.on('GET', VENDOR, held.responder);
-    render(<StoreDetails route={{ params: { store: store() } }} />);
+    render(<StoreDetails route={{ key: 'test', params: { store: store() } }} />);
     await waitFor(() => expect(screen.getByTestId('store-spinner')).toBeTruthy());
     expect(screen.queryByTestId('title-bar')).toBeNull();
     expect(screen.queryByTestId('back-arrow')).toBeNull();
@@ -136,7 +136,7 @@ describe('screen', () => {
 
   it('shows the heading over an empty panel for a store without products, and empty texts for a missing name', async () => {
     net.on('GET', VENDOR, pageReply([]));
-    render(<StoreDetails route={{ params: { store: store({ company: null, address1: null }) } }} />);
+    render(<StoreDetails route={{ key: 'test', params: { store: store({ company: null, address1: null }) } }} />);
     await waitFor(() => expect(screen.getByText('Store Categories')).toBeTruthy());
     expect(screen.queryAllByTestId('store-product-card')).toHaveLength(0);
     expect(screen.getByTestId('store-name')).toHaveTextContent('');
@@ -145,7 +145,7 @@ describe('screen', () => {
 
   it('turns the heart red and back, sending nothing, and a product card opens nothing', async () => {
     net.on('GET', VENDOR, pageReply([productRow(5)]));
-    render(<StoreDetails route={{ params: { store: store() } }} />);
+    render(<StoreDetails route={{ key: 'test', params: { store: store() } }} />);
     await waitFor(() => expect(screen.getByTestId('store-heart')).toBeTruthy());
     const calls = net.calls.length;
     const heart = () => screen.getByTestId('store-heart');

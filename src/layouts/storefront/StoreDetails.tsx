@@ -1,3 +1,4 @@
+import type { ScreenProps } from '../routes';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import {
@@ -155,7 +156,7 @@ function rowKey(row: JsonObject, index: number): string {
   return `${index}-${productIdOf(row) ?? ''}`;
 }
 
-export function StoreDetails({ route }: { route: { params: { store: StoreModel } } }) {
+export function StoreDetails({ route }: ScreenProps<'StoreDetails'>) {
   const state = useScreenState(() => new _StoreDetailsState(route.params.store));
   const { width } = useWindowDimensions();
   const dark = palette(state.country).dark;

@@ -1,0 +1,75 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { usePalette } from './countryContext';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: 'filled' | 'outlined' | 'text';
+  disabled?: boolean;
+  /** Shows a spinner and ignores taps. */
+  busy?: boolean;
+  testID?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  /** The fill (or outline and text) colour; the palette's dark colour by default. */
+  color?: string;
+  compact?: boolean;
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'filled',
+  disabled = false,
+  busy = false,
+  testID,
+  accessibilityLabel,
+  style,
+  color,
+  compact = false,
+}: ButtonProps) {
+  const { dark } = usePalette();
+  const tint = color ?? dark;
+  const filled = variant === 'filled';
+  const textColor = filled ? colors.white : tint;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
+      onPress={busy ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.base,
+        compact && styles.compact,
+        filled && { backgroundColor: tint },
+        variant === 'outlined' && { borderWidth: 1, borderColor: tint },
+        (disabled || pressed) && styles.dimmed,
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator color={textColor} accessibilityLabel="Please wait" />
+      ) : (
+        <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: 44,
+    paddingHorizontal: space.l,
+    paddingVertical: space.s,
+    borderRadius: radius.m,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  compact: { minHeight: 32, paddingHorizontal: space.m, paddingVertical: space.xs },
+  dimmed: { opacity: 0.6 },
+  label: { fontSize: fontSize.l, fontWeight: fontWeight.bold },
+});

@@ -1,0 +1,70 @@
+import { useState, type ReactNode } from 'react';
+import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type StyleProp } from 'react-native';
+
+import { Icon } from './Icon';
+import { colors } from './theme';
+
+/** A picture address worth asking for: a text that is not blank. */
+export function imageAddress(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+export interface NetworkImageProps {
+  uri: unknown;
+  style: StyleProp<ImageStyle>;
+  /** The alternative text; without it the picture is decorative and hidden from assistive tech. */
+  alt?: string;
+  resizeMode?: ImageResizeMode;
+  /** Shown instead of a missing or broken picture (default: a grey "no picture" icon). */
+  fallback?: ReactNode;
+  testID?: string;
+}
+
+const noPicture = <Icon name="image-not-supported" size={32} color={colors.grey} />;
+
+/** A picture from the network with a fallback; loads lazily on the web. */
+export function NetworkImage({
+  uri,
+  style,
+  alt,
+  resizeMode = 'contain',
+  fallback = noPicture,
+  testID,
+}: NetworkImageProps) {
+  const address = imageAddress(uri);
+  const [failed, setFailed] = useState<string | undefined>(undefined);
+  const described = alt !== undefined && alt !== '';
+  if (address === undefined || failed === address) {
+    return (
+      <View
+        testID={testID ? `${testID}-fallback` : undefined}
+        accessible={described}
+        accessibilityRole={described ? 'image' : undefined}
+        accessibilityLabel={described ? alt : undefined}
+        accessibilityElementsHidden={!described}
+        importantForAccessibility={described ? 'yes' : 'no-hide-descendants'}
+        style={[style as object, styles.fallback]}
+      >
+        {fallback}
+      </View>
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: address }}
+      style={style}
+      resizeMode={resizeMode}
+      alt={described ? alt : ''}
+      accessible={described}
+      accessibilityLabel={described ? alt : undefined}
+      accessibilityElementsHidden={!described}
+      importantForAccessibility={described ? 'yes' : 'no-hide-descendants'}
+      onError={() => setFailed(address)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fallback: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,84 @@
+import { memo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+
+import { usePalette } from './countryContext';
+import { NetworkImage } from './NetworkImage';
+import { PriceText } from './PriceText';
+import { Stars } from './Stars';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
+
+export interface ProductCardProps {
+  title: string;
+  image: unknown;
+  /** A value formatted with the currency, or a node drawn as it is. */
+  price: ReactNode | string;
+  onPress: () => void;
+  subtitle?: string;
+  rating?: unknown;
+  strikePrice?: unknown;
+  testID?: string;
+  width?: DimensionValue;
+}
+
+/** A product tile: picture, title, price and stars; the whole card is a button named by its title. */
+export const ProductCard = memo(function ProductCard({
+  title,
+  image,
+  price,
+  onPress,
+  subtitle,
+  rating,
+  strikePrice,
+  testID = 'product-card',
+  width,
+}: ProductCardProps) {
+  const { dark } = usePalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.card, width !== undefined && { width }]}
+    >
+      <NetworkImage uri={image} style={styles.picture} />
+      <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
+        {title}
+      </Text>
+      {subtitle !== undefined && (
+        <Text numberOfLines={1} style={styles.subtitle}>
+          {subtitle}
+        </Text>
+      )}
+      <View style={styles.priceRow}>
+        {typeof price === 'string' ? (
+          <PriceText value={price} style={[styles.price, { color: dark }]} />
+        ) : (
+          price
+        )}
+        {strikePrice !== undefined && (
+          <PriceText value={strikePrice} strike style={[styles.strike, { color: colors.mutedText }]} />
+        )}
+      </View>
+      {rating !== undefined && <Stars rating={rating} />}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.l,
+    padding: space.s,
+    gap: space.xs,
+    flex: 1,
+  },
+  picture: { width: '100%', height: 110, borderRadius: radius.m },
+  title: { fontWeight: fontWeight.bold, fontSize: fontSize.m, color: colors.text },
+  subtitle: { fontSize: fontSize.s, color: colors.mutedText },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.s, flexWrap: 'wrap' },
+  price: { fontSize: fontSize.l, fontWeight: fontWeight.bold, flexShrink: 1 },
+  strike: { fontSize: fontSize.m, flexShrink: 1 },
+});

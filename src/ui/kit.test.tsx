@@ -1,0 +1,225 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Text } from 'react-native';
+
+import { Constant } from '../utils/Constant';
+import { COUNTRIES, countryInfo, INDIA_DARK } from '../utils/countries';
+import { isOnStack, isTopScreen, removeScreen } from '../utils/navigation';
+import { ScreenState } from '../utils/ScreenState';
+import { DataManager } from '../utils/DataManager';
+import { CartIcon } from './TitleBar';
+import { MessageDialog } from './Dialog';
+import { Pager } from './Pager';
+import { formatPrice } from './PriceText';
+import { Screen } from './Screen';
+import { SectionBar } from './SectionBar';
+import { Stars } from './Stars';
+import { TextField } from './TextField';
+
+jest.mock('../utils/navigation');
+
+describe('formatPrice', () => {
+  it.each([
+    ['₹', 120, {}, '₹120'],
+    ['₹', '99.50', { spaced: true }, '₹ 99.50'],
+    ['£', 5, { after: true }, '5£'],
+    ['$', 0, { after: true, spaced: true }, '0 $'],
+    ['$', undefined, {}, '$null'],
+    [undefined, 7, {}, '7'],
+  ])('%p %p %p gives %p', (symbol, value, options, shown) => {
+    DataManager.getInstance().setCountryCurrency(symbol);
+    expect(formatPrice(value, options)).toBe(shown);
+  });
+});
+
+describe('Stars', () => {
+  it.each([
+    [3.5, 'Rated 3.5 of 5', 4],
+    ['4', 'Rated 4 of 5', 4],
+    [7, 'Rated 5 of 5', 5],
+    [Number.NaN, 'Rated 0 of 5', 0],
+    ['not a number', 'Rated 0 of 5', 0],
+    [undefined, 'Rated 0 of 5', 0],
+    [-2, 'Rated 0 of 5', 0],
+  ])('rating %p is labelled %p with %p filled stars', (rating, label, filled) => {
+    render(<Stars rating={rating} />);
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('star-fill')).toHaveLength(filled);
+  });
+});
+
+describe('cart count store', () => {
+  it('redraws every badge when the count changes', () => {
+    Constant.CARTITEMS = 0;
+    render(
+      <>
+        <CartIcon />
+        <CartIcon />
+      </>,
+    );
+    expect(screen.queryAllByTestId('cart-badge')).toHaveLength(0);
+    act(() => {
+      Constant.CARTITEMS = 3;
+    });
+    expect(screen.getAllByTestId('cart-badge')).toHaveLength(2);
+    screen.getAllByTestId('cart-badge').forEach((badge) => expect(badge).toHaveTextContent('3'));
+    act(() => {
+      Constant.CARTITEMS = 0;
+    });
+    expect(screen.queryAllByTestId('cart-badge')).toHaveLength(0);
+  });
+});
+
+describe('Screen', () => {
+  it('keeps the title bar and back arrow over the spinner', () => {
+    render(
+      <Screen country="US Country" loading heading="Orders">
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.getByTestId('title-bar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByTestId('heading-strip')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('content')).toBeNull();
+  });
+
+  it('shows a failure as an alert with a retry, the bar kept', () => {
+    const retry = jest.fn();
+    render(
+      <Screen
+        country="UK Country"
+        titleBar={{ kind: 'plain', title: 'Cart' }}
+        error="No connection"
+        onRetry={retry}
+      >
+        <Text>content</Text>
+      </Screen>,
+    );
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.getByText('Cart')).toBeOnTheScreen();
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection');
+    expect(screen.queryByText('content')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the kit below it the country palette, or the override', () => {
+    render(
+      <>
+        <Screen country="US Country" titleBar={{ kind: 'none' }}>
+          <SectionBar title="Deals" testID="us-bar" />
+        </Screen>
+        <Screen country="US Country" titleBar={{ kind: 'none' }} dark="#123456">
+          <SectionBar title="Deals" testID="kept-bar" />
+        </Screen>
+        <SectionBar title="Deals" testID="outside-bar" />
+      </>,
+    );
+    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(screen.getByTestId('us-bar')).toHaveStyle({
+      backgroundColor: COUNTRIES['US Country'].palette.dark,
+    });
+    expect(screen.getByTestId('kept-bar')).toHaveStyle({ backgroundColor: '#123456' });
+    expect(screen.getByTestId('outside-bar')).toHaveStyle({ backgroundColor: INDIA_DARK });
+  });
+});
+
+describe('TextField', () => {
+  it('ties its error to the field', () => {
+    render(
+      <TextField testID="email" label="Email" value="" onChangeText={() => {}} error="Enter your e-mail" />,
+    );
+    const field = screen.getByTestId('email');
+    const error = screen.getByTestId('email-error');
+    expect(error).toHaveTextContent('Enter your e-mail');
+    expect(field.props['aria-describedby']).toBe(error.props.nativeID);
+    expect(field).toHaveAccessibleName('Email');
+  });
+});
+
+describe('countryInfo', () => {
+  it.each([
+    ['US Country', undefined, 'US'],
+    ['UK Country', undefined, 'GB'],
+    ['nonsense', undefined, 'IN'],
+    [null, 'UK Country', 'GB'],
+    [{ key: 'US Country' }, undefined, 'IN'],
+  ] as const)('%p (fallback %p) is %p', (key, fallback, iso) => {
+    expect(countryInfo(key, fallback).isoCode).toBe(iso);
+  });
+});
+
+describe('a screen state and the stack', () => {
+  class Plain extends ScreenState {}
+
+  it('navigates only while open and on top, and closes only itself', () => {
+    const state = new Plain();
+    state.routeKey = 'cart-1';
+    const go = jest.fn();
+    jest.mocked(isTopScreen).mockReturnValue(false);
+    state.start();
+    expect(state.whileOnTop(go)).toBe(false);
+    jest.mocked(isTopScreen).mockReturnValue(true);
+    expect(state.whileOnTop(go)).toBe(true);
+    state.stop();
+    expect(state.isOpen()).toBe(false);
+    expect(state.whileOnTop(go)).toBe(false);
+    expect(go).toHaveBeenCalledTimes(1);
+
+    jest.mocked(isOnStack).mockReturnValue(false);
+    state.closeSelf();
+    expect(removeScreen).not.toHaveBeenCalled();
+    jest.mocked(isOnStack).mockReturnValue(true);
+    state.closeSelf();
+    expect(jest.mocked(removeScreen).mock.calls).toEqual([['cart-1']]);
+  });
+});
+
+describe('Pager', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function openPager(reduceMotion: boolean) {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduceMotion);
+    const onIndexChange = jest.fn();
+    render(
+      <Pager
+        testID="offers"
+        data={['a', 'b', 'c']}
+        height={100}
+        autoAdvanceMs={1000}
+        onIndexChange={onIndexChange}
+        renderPage={(item) => <Text>{item}</Text>}
+      />,
+    );
+    fireEvent(screen.getByTestId('offers'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 100 } },
+    });
+    await act(async () => {});
+    return onIndexChange;
+  }
+
+  it('advances by itself and wraps round', async () => {
+    const onIndexChange = await openPager(false);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(onIndexChange.mock.calls).toEqual([[1], [2], [0]]);
+    expect(screen.getByTestId('offers-dot-0')).toBeSelected();
+  });
+
+  it('stays still when the shopper prefers reduced motion', async () => {
+    const onIndexChange = await openPager(true);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(onIndexChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('MessageDialog', () => {
+  it('closes with its OK button', () => {
+    const onClose = jest.fn();
+    render(<MessageDialog visible text="Saved" onClose={onClose} testID="msg" />);
+    expect(screen.getByText('Message')).toBeOnTheScreen();
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
