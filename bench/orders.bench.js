@@ -35,24 +35,27 @@ async function scrollThrough(page, listId, rowId, lastText) {
   const list = page.locator(`[data-testid="${listId}"]`).last();
   const rows = list.locator(`[data-testid="${rowId}"]`);
   await rows.first().waitFor({ timeout: 15_000 });
-  /** @param {number} f */
-  const scrollTo = (f) =>
+  /** Scrolls to a fraction of the way down (0 top, 1 end); returns the visible height and the whole. */
+  const scrollTo = (/** @type {number} */ f) =>
     list.evaluate((el, to) => {
       // The scrolling element is the list itself or its first scrollable child.
       const target = el.scrollHeight > el.clientHeight ? el : (el.querySelector('div') ?? el);
       target.scrollTop = to * (target.scrollHeight - target.clientHeight);
       target.dispatchEvent(new Event('scroll'));
+      return [target.clientHeight, target.scrollHeight];
     }, f);
   let most = await rows.count();
   const started = Date.now();
-  for (let f = 0; f <= 1.0001; f += 0.02) {
-    await scrollTo(Math.min(1, f));
+  // Down in steps of half a screen, as a quick flick of the thumb goes.
+  for (let f = 0; f < 1;) {
+    const [visible, whole] = await scrollTo(f);
     await sleep(60);
     most = Math.max(most, await rows.count());
+    f += visible / 2 / Math.max(1, whole - visible);
   }
   // Let the last window fill in.
   let lastDrawn = false;
-  for (let i = 0; i < 20 && !lastDrawn; i++) {
+  for (let i = 0; i < 60 && !lastDrawn; i++) {
     await scrollTo(1);
     await sleep(100);
     lastDrawn = (await list.getByText(lastText, { exact: true }).count()) > 0;

@@ -60,7 +60,7 @@ e2eTest('the blog lists its posts and runs none of their HTML', async ({ openApp
   await fromFooter(page, 'Our Blog');
   const blog = page.getByTestId('blog-page').last();
   await blog.getByTestId('blog-post').nth(2).waitFor({ timeout: 10_000 });
-  assert.deepEqual(await blog.getByRole('heading').allTextContents(), [
+  assert.deepEqual(await blog.getByTestId('blog-post').getByRole('heading').allTextContents(), [
     'Meet the weavers of Loom House',
     'Caring for brass',
     'Gift wrapping, explained',

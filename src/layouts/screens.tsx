@@ -19,6 +19,10 @@ import { AllStoresPage } from './storefront/AllStoresPage';
 import { AllCategoryPage } from './storefront/AllCategoryPage';
 import { AllBrandPage } from './storefront/AllBrandPage';
 import { facourite } from './storefront/facourite';
+import { MyOrderPage } from './orders/MyOrderPage';
+import { CancelMessage, ShowGeneralMsgs } from './orders/MessageList';
+import { ContactUsPage } from './orders/ContactUsPage';
+import { MessageViewReply } from './orders/MessageViewReply';
 
 /**
  * Every screen by name. Screens whose build has not landed yet are placeholders that show
@@ -47,10 +51,11 @@ export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   AllProductPage: placeholderScreen('AllProductPage'),
   CartPage: placeholderScreen('CartPage'),
   MyWishListPage: placeholderScreen('MyWishListPage'),
-  MyOrderPage: placeholderScreen('MyOrderPage'),
-  ShowGeneralMsgs: placeholderScreen('ShowGeneralMsgs'),
-  CancelMessage: placeholderScreen('CancelMessage'),
-  ContactUsPage: placeholderScreen('ContactUsPage'),
+  MyOrderPage,
+  ShowGeneralMsgs,
+  CancelMessage,
+  ContactUsPage,
+  MessageViewReply,
   PrivacyPolicy: placeholderScreen('PrivacyPolicy'),
   AboutUs: placeholderScreen('AboutUs'),
   CareerPage: placeholderScreen('CareerPage'),

@@ -17,6 +17,7 @@ jest.mock('../../platform/filePart', () => ({
 jest.mock('../../utils/navigation', () => ({
   ...jest.requireActual('../../utils/navigation'),
   freshHome: jest.fn(),
+  isTopScreen: jest.fn((key: string | undefined) => key === 'contact-top'),
 }));
 
 const photo: PickedPicture = { uri: 'blob:http://127.0.0.1/4f1c', name: 'receipt.jpg', type: 'image/jpeg' };
@@ -39,7 +40,11 @@ beforeEach(async () => {
   picker = jest.fn(async (_source: string) => photo as PickedPicture | null);
 });
 
-const open = (kind: number) => opened(new ContactUsPageState(kind, picker));
+function open(kind: number, routeKey = 'contact-top') {
+  const state = new ContactUsPageState(kind, picker);
+  state.routeKey = routeKey;
+  return opened(state);
+}
 
 function fill(state: ContactUsPageState) {
   for (const field of state.fields) state.setField(field, field === 'subject' ? ' ' : `my ${field}`);
@@ -143,6 +148,15 @@ describe('sending', () => {
       expect(freshHome).not.toHaveBeenCalled();
     },
   );
+
+  it('a success while another screen lies on top goes nowhere', async () => {
+    net.on('POST', 'api/contact-us', { json: { status: true, message: 'ok' } });
+    const state = await open(1, 'contact-below');
+    fill(state);
+    state.submit();
+    await settle(30);
+    expect(freshHome).not.toHaveBeenCalled();
+  });
 
   it('a reply after the screen closed goes nowhere', async () => {
     let answer!: (r: FakeReply) => void;

@@ -153,9 +153,9 @@ export class ContactUsPageState extends CountryScreenState {
     }
   }
 
-  /** The fresh home screen, only while this screen is open. */
+  /** The fresh home screen, only while this screen is open and on top. */
   protected leaveForHome(): void {
-    if (this.mounted) freshHome();
+    this.whileOnTop(freshHome);
   }
 
   /** "Choose File": the picture source sheet. */

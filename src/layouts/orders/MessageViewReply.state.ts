@@ -1,4 +1,3 @@
-import type { AnyJson } from '../../model/fields';
 import { showToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
 import { isStatusTrue, messageOf, send, urlPath, type JsonObject } from '../../utils/request';
@@ -72,7 +71,7 @@ export class _MessageViewReplyState extends CountryScreenState {
 
   constructor(
     readonly kind: string,
-    readonly id: AnyJson | undefined,
+    readonly id: unknown,
   ) {
     super();
   }
