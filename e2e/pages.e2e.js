@@ -33,8 +33,15 @@ async function fromFooter(page, name) {
   await link.click();
 }
 
-/** @param {import('playwright-core').Page} page */
-const probe = (page) => page.evaluate(() => /** @type {any} */ (window).__probe ?? null);
+/**
+ * What the probe left: null when none of its HTML ran. Waits first for every picture of the
+ * page to finish (a broken one would have fired its onerror by then).
+ * @param {import('playwright-core').Page} page
+ */
+async function probe(page) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  return page.evaluate(() => /** @type {any} */ (window).__probe ?? null);
+}
 
 e2eTest('an information page shows the server HTML and runs none of it', async ({ openApp, fakes }) => {
   await fakes.script({
@@ -46,8 +53,7 @@ e2eTest('an information page shows the server HTML and runs none of it', async (
   const about = page.getByTestId('about-page').last();
   await about.getByText('Who we are').waitFor({ timeout: 10_000 });
   assert.ok(await about.getByText('About Us', { exact: true }).isVisible());
-  const link = about.getByText('Press here');
-  if (await link.count()) await link.click();
+  await about.getByText('Press here').click();
   assert.equal(await probe(page), null);
   assert.ok(await about.isVisible());
   // Back leads home.
@@ -81,7 +87,9 @@ e2eTest('the blog lists its posts and runs none of their HTML', async ({ openApp
   const probed = page.getByTestId('blog-page').last();
   await probed.getByText('Probe', { exact: true }).waitFor();
   const links = probed.getByText('Press here');
-  for (let i = 0; i < (await links.count()); i++) await links.nth(i).click();
+  assert.equal(await links.count(), 2);
+  await links.nth(0).click();
+  await links.nth(1).click();
   assert.equal(await probe(page), null);
 });
 
