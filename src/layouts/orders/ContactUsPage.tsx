@@ -53,7 +53,7 @@ function TicketTabs({ state }: { state: ContactUsPageState }) {
       <Text accessibilityRole="header" style={styles.heading}>
         Contact To QuillBay
       </Text>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <View style={styles.tabs}>
         <IconButton
           icon="list"
           label="Tickets"
