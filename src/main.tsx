@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
 import { SignInProvider } from './layouts/SignInProvider';
+import { connectBrowserHistory } from './platform/browserHistory';
 import { ToastHosts } from './ui/toasts';
 import { AppObjects, AppObjectsProvider, setAppRoot } from './utils/appObjects';
 import { WaitDialogHost } from './utils/Dialogs';
@@ -17,13 +18,16 @@ import { ProviderClass } from './utils/ProviderClass';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The browser tab's title on every screen: screen names are the app's own business. */
+const documentTitle = { formatter: () => 'QuillBay' };
+
 /** The application shell: the splash screen first, no named routes reachable from outside. */
 export class MyAppState {
   build() {
     return (
       <SafeAreaProvider>
         <View style={{ flex: 1 }}>
-          <NavigationContainer ref={navigationRef}>
+          <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onReady={connectBrowserHistory}>
             <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
               {(Object.keys(screens) as ScreenName[]).map((name) => (
                 <Stack.Screen

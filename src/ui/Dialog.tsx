@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useModalBack } from '../platform/systemBack';
 import { Button } from './Button';
 import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from './theme';
 
 /**
- * A modal dialog. The back key, an outside tap and (on the web) Escape call `onClose`;
- * on the web react-native-web's modal keeps the focus inside while it is open.
+ * A modal dialog. The back key (on the web: the browser's back button, and Escape) and an
+ * outside tap call `onClose`; on the web react-native-web's modal keeps the focus inside.
  */
 export function Dialog({
   visible,
@@ -23,6 +24,7 @@ export function Dialog({
   actions?: ReactNode;
   testID?: string;
 }) {
+  useModalBack(visible, onClose);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>

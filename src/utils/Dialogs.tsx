@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { addSystemBackListener } from '../platform/systemBack';
 import { OverlayStore, useOverlay } from '../ui/overlayStore';
 
 const openCount = new OverlayStore(0);
@@ -26,8 +27,7 @@ export function WaitDialogHost() {
   useEffect(() => {
     if (!shown) return;
     // Swallow the back key while the dialog is up.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
+    return addSystemBackListener(() => true);
   }, [shown]);
   if (!shown) return null;
   return (

@@ -1,7 +1,6 @@
 import { memo, useEffect, useState } from 'react';
 import {
   Animated,
-  BackHandler,
   Image,
   Platform,
   Pressable,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { addSystemBackListener } from '../../../platform/systemBack';
 import { colors, palette } from '../../../ui/palette';
 import { push } from '../../../utils/navigation';
 import type { _HomePageState } from '../HomePage';
@@ -77,12 +77,11 @@ export const HomeDrawer = memo(function HomeDrawer({
       return;
     }
     Animated.timing(offset, { toValue: 0, duration: 200, useNativeDriver: false }).start();
-    // The system back key closes the open drawer.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    // The system back key (the browser's back button on the web) closes the open drawer.
+    return addSystemBackListener(() => {
       state.closeDrawer();
       return true;
     });
-    return () => sub.remove();
   }, [open, offset, state]);
 
   if (!open) return null;
