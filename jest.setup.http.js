@@ -3,3 +3,5 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// As under the jest-expo preset (and in a development bundle), the app runs as a development build.
+globalThis.__DEV__ = true;

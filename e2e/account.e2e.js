@@ -5,46 +5,39 @@
 'use strict';
 
 const assert = require('node:assert/strict');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest, rgb, cssOf, waitForCss, waitForRequests } = require('./harness');
+const { homePage, fromDrawer, signIn, signedInStore, skipToLogin, storeOf } = require('./roads');
 
 const UK = { dark: '#001F2B', accent: '#009BD6' };
 const US = { dark: '#080708', accent: '#F0931E' };
 
-const SIGNED_IN_UK = {
-  isCountry: 'UK Country',
-  user_id: '7',
-  user_token: 'fake-token-uk-7',
-  user_name: 'Oliver',
-};
-
 /**
- * The home screen (or its placeholder while it is being built).
+ * Waits until the slide with the number is the one in view (its left edge on the page's).
  * @param {import('playwright-core').Page} page
+ * @param {number} n
  */
-function home(page) {
-  return page.getByTestId('home-page').or(page.getByText('HomePage', { exact: true }));
+function slideInView(page, n) {
+  return page.waitForFunction((id) => {
+    const area = document.querySelector('[data-testid="welcome"]');
+    const slide = document.querySelector(`[data-testid="${id}"]`);
+    return !!area && !!slide && Math.abs(slide.getBoundingClientRect().left - area.getBoundingClientRect().left) < 1;
+  }, `welcome-slide-${n}`);
 }
 
 /**
- * The key-value store as the app keeps it in the browser (values JSON-decoded).
+ * Fills the registration form (on its tab) and taps "REGISTER".
  * @param {import('playwright-core').Page} page
- * @returns {Promise<Record<string, unknown>>}
+ * @param {{ email: string, phone: string }} shopper
  */
-async function storeOf(page) {
-  const raw = await page.evaluate(() => ({ ...localStorage }));
-  return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v)]));
-}
-
-/**
- * Fills the login form and taps "LOGIN".
- * @param {import('playwright-core').Page} page
- * @param {string} email
- * @param {string} password
- */
-async function logIn(page, email, password) {
-  await page.getByTestId('login-username').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
+async function register(page, { email, phone }) {
+  await page.getByTestId('register-first-name').fill('Nia');
+  await page.getByTestId('register-last-name').fill('Cole');
+  await page.getByTestId('register-email').fill(email);
+  await page.getByTestId('register-phone').fill(phone);
+  await page.getByTestId('register-password').fill('secret123');
+  await page.getByTestId('register-confirm-password').fill('secret123');
+  await page.getByTestId('register-button').click();
 }
 
 e2eTest(
@@ -60,10 +53,11 @@ e2eTest(
       'the slides keep the India dark colour',
     );
     assert.equal(await page.getByTestId(/^welcome-slide-/).count(), 3);
+    await expectNoSeriousAxeViolations(page, 'welcome');
 
     // The next control moves one slide; on the last one only "DONE" is left.
     await page.getByTestId('welcome-next').click();
-    await page.waitForTimeout(600);
+    await slideInView(page, 2);
     await page.getByTestId('welcome-next').click();
     await page.getByTestId('welcome-done').waitFor({ timeout: 3000 });
     assert.equal(await page.getByTestId('welcome-skip').count(), 0, 'no "SKIP" on the last slide');
@@ -78,6 +72,7 @@ e2eTest(
     assert.equal(await cssOf(panel.getByTestId('logo-accent'), 'color'), rgb(UK.accent));
     assert.match(await page.getByTestId('country-label-text').innerText(), /United Kingdom$/);
     assert.equal(await page.getByTestId('welcome').count(), 0, 'the slides were replaced');
+    await expectNoSeriousAxeViolations(page, 'login');
   },
 );
 
@@ -85,9 +80,8 @@ e2eTest(
   "wrong credentials show the server's message and keep the shopper on the login screen",
   async ({ openApp }) => {
     const page = await openApp();
-    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
-    await page.getByTestId('welcome-skip').click();
-    await logIn(page, 'shopper@example.com', 'not-the-password');
+    await skipToLogin(page);
+    await signIn(page, { password: 'not-the-password' });
     const snack = page.getByTestId('snack-bar');
     await snack.waitFor({ timeout: 5000 });
     assert.equal((await snack.innerText()).trim(), 'Invalid credentials');
@@ -101,10 +95,9 @@ e2eTest(
   'right credentials reach the home screen and store the record; a reload goes straight home',
   async ({ openApp, fakes }) => {
     const page = await openApp();
-    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
-    await page.getByTestId('welcome-skip').click();
-    await logIn(page, 'shopper@example.com', 'secret123');
-    await home(page).first().waitFor({ timeout: 10_000 });
+    await skipToLogin(page);
+    await signIn(page);
+    await homePage(page).waitFor({ timeout: 10_000 });
     const store = await storeOf(page);
     assert.deepEqual(
       [store.user_id, store.user_token, store.user_name, store.user_phone],
@@ -114,7 +107,7 @@ e2eTest(
     assert.equal(login.country, 'uk', 'an empty store signs in on the UK backend');
 
     await page.reload();
-    await home(page).first().waitFor({ timeout: 15_000 });
+    await homePage(page).waitFor({ timeout: 15_000 });
     assert.equal(await page.getByTestId('welcome').count(), 0);
     assert.equal(await page.getByTestId('login').count(), 0);
   },
@@ -122,10 +115,10 @@ e2eTest(
 
 e2eTest('choosing "United State of America" sends the next login to the US backend', async ({ openApp }) => {
   const page = await openApp();
-  await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
-  await page.getByTestId('welcome-skip').click();
+  await skipToLogin(page);
   await page.getByTestId('country-label').click();
   await page.getByText('Select your Country', { exact: true }).waitFor();
+  await expectNoSeriousAxeViolations(page, 'login, country dialog');
   await page.getByText('United State of America', { exact: false }).click();
   await page.getByText('Select your Country', { exact: true }).waitFor({ state: 'detached' });
   const panel = page.getByTestId('login-top-panel');
@@ -135,10 +128,10 @@ e2eTest('choosing "United State of America" sends the next login to the US backe
   assert.equal(store.isCountry, 'US Country');
   assert.match(String(store.getCountry), /United State of America$/);
 
-  await logIn(page, 'shopper@example.com', 'secret123');
+  await signIn(page);
   const [login] = await waitForRequests((e) => e.path === 'api/auth/login', { timeout: 5000 });
   assert.equal(login.country, 'us');
-  await home(page).first().waitFor({ timeout: 10_000 });
+  await homePage(page).waitFor({ timeout: 10_000 });
   assert.equal((await storeOf(page)).user_token, 'fake-token-us-7');
 });
 
@@ -146,21 +139,20 @@ e2eTest(
   'registration with a phone of 9 digits shows "The phone no must be 10 digits." and sends nothing',
   async ({ openApp, fakes }) => {
     const page = await openApp();
-    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
-    await page.getByTestId('welcome-skip').click();
+    await skipToLogin(page);
     await page.getByTestId('tab-register').click();
-    await page.getByTestId('register-first-name').fill('Nia');
-    await page.getByTestId('register-last-name').fill('Cole');
-    await page.getByTestId('register-email').fill('nia@example.com');
-    await page.getByTestId('register-phone').fill('123456789');
-    await page.getByTestId('register-password').fill('secret123');
-    await page.getByTestId('register-confirm-password').fill('secret123');
-    await page.getByTestId('register-button').click();
+    await register(page, { email: 'nia@example.com', phone: '123456789' });
     await page.getByText('The phone no must be 10 digits.', { exact: true }).waitFor({ timeout: 3000 });
-    await page.waitForTimeout(300);
+    await expectNoSeriousAxeViolations(page, 'register, field error');
+    // The same form with ten digits is sent: once its request is in the log, any request of
+    // the first tap would be there before it.
+    await page.getByTestId('register-phone').fill('1234567890');
+    await page.getByTestId('register-button').click();
+    await waitForRequests((e) => e.path === 'api/auth/register', { timeout: 5000 });
     assert.deepEqual(
-      (await fakes.log()).filter((e) => e.path === 'api/auth/register'),
-      [],
+      (await fakes.log()).filter((e) => e.path === 'api/auth/register').map((e) => e.body?.phone),
+      ['1234567890'],
+      'the tap with nine digits sent nothing',
     );
   },
 );
@@ -170,17 +162,11 @@ e2eTest(
   async ({ openApp, fakes }) => {
     await fakes.script({ path: 'web/api/send-email', status: 500, rawBody: '<html>mail server down</html>' });
     const page = await openApp();
-    await page.getByTestId('welcome').waitFor({ timeout: 15_000 });
-    await page.getByTestId('welcome-skip').click();
+    await skipToLogin(page);
     await page.getByTestId('tab-register').click();
-    await page.getByTestId('register-first-name').fill('Nia');
-    await page.getByTestId('register-last-name').fill('Cole');
-    await page.getByTestId('register-email').fill('nia+shop@example.com');
-    await page.getByTestId('register-phone').fill('7700900456');
-    await page.getByTestId('register-password').fill('secret123');
-    await page.getByTestId('register-confirm-password').fill('secret123');
-    await page.getByTestId('register-button').click();
-    await home(page).first().waitFor({ timeout: 10_000 });
+    await expectNoSeriousAxeViolations(page, 'register');
+    await register(page, { email: 'nia+shop@example.com', phone: '7700900456' });
+    await homePage(page).waitFor({ timeout: 10_000 });
     const [mail] = (await fakes.log({ host: 'web' })).filter((e) => e.path === 'api/send-email');
     assert.equal(mail.rawQuery, 'email=nia%2Bshop%40example.com', 'the address is percent-encoded');
     const store = await storeOf(page);
@@ -192,10 +178,9 @@ e2eTest(
 e2eTest(
   'the account screen shows the profile; logout returns to the login screen with the store cleared',
   async ({ openApp }) => {
-    const page = await openApp({ store: SIGNED_IN_UK });
+    const page = await openApp({ store: signedInStore('uk') });
     // The account screen is reached through the home screen's drawer.
-    await page.getByTestId('drawer-button').click({ timeout: 15_000 });
-    await page.getByTestId('drawer').getByText('My Account', { exact: true }).click();
+    await fromDrawer(page, 'My Account');
     const panel = page.getByTestId('profile-panel');
     await panel.waitFor({ timeout: 5000 });
     assert.equal((await page.getByTestId('profile-name').innerText()).trim(), 'Oliver Hale');
@@ -203,6 +188,7 @@ e2eTest(
     assert.equal((await page.getByTestId('profile-email').innerText()).trim(), 'shopper@example.com');
     assert.equal(await cssOf(panel, 'background-color'), rgb(UK.dark));
     await page.getByText('£2', { exact: true }).waitFor();
+    await expectNoSeriousAxeViolations(page, 'account');
 
     await page.getByText('Logout', { exact: true }).click();
     const loginPanel = page.getByTestId('login-top-panel');

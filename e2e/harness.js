@@ -204,4 +204,79 @@ async function waitForRequests(filter, { count = 1, timeout = 2000 } = {}) {
   return entries;
 }
 
-module.exports = { e2eTest, fakes, rgb, cssOf, waitForCss, colourOfText, waitForRequests };
+/**
+ * Resolves after the page has drawn `count` more frames.
+ * @param {Page} page
+ * @param {number} [count]
+ */
+function framesDrawn(page, count = 2) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        /** @param {number} left */
+        const step = (left) => (left > 0 ? requestAnimationFrame(() => step(left - 1)) : resolve(null));
+        step(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Waits until the page has received the whole reply to a request whose URL passes `match`
+ * (a part of the URL, or a test of it) and has drawn two frames since, so that whatever the
+ * reply changes is on the screen. Call it before the request can go out; `target` is the
+ * page, or the context when the page is yet to be opened.
+ * @param {Page | BrowserContext} target
+ * @param {string | ((url: string) => boolean)} match
+ * @param {number} [timeout]
+ */
+async function replyDrawn(target, match, timeout = 15_000) {
+  const test = typeof match === 'string' ? (/** @type {string} */ url) => url.includes(match) : match;
+  const response = await /** @type {Page} */ (target).waitForEvent('response', {
+    predicate: (r) => test(r.url()),
+    timeout,
+  });
+  await response.finished();
+  await framesDrawn(response.frame().page());
+  return response;
+}
+
+/**
+ * Starts recording a computed style of the element with the test id on every frame, for as
+ * long as it is on the page; the returned function gives the values seen so far.
+ * @param {Page} page
+ * @param {string} testId
+ * @param {string} prop
+ * @returns {Promise<() => Promise<string[]>>}
+ */
+async function recordCss(page, testId, prop) {
+  await page.evaluate(
+    ([id, p]) => {
+      /** @type {string[]} */
+      const seen = [];
+      /** @type {any} */ (window).__e2eRecorded = seen;
+      const tick = () => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        if (!el) return;
+        seen.push(getComputedStyle(el).getPropertyValue(p));
+        requestAnimationFrame(tick);
+      };
+      tick();
+    },
+    [testId, prop],
+  );
+  return () => page.evaluate(() => /** @type {any} */ (window).__e2eRecorded);
+}
+
+module.exports = {
+  e2eTest,
+  fakes,
+  rgb,
+  cssOf,
+  waitForCss,
+  colourOfText,
+  waitForRequests,
+  framesDrawn,
+  replyDrawn,
+  recordCss,
+};

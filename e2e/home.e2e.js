@@ -4,47 +4,14 @@
 'use strict';
 
 const assert = require('node:assert/strict');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest, cssOf, waitForRequests } = require('./harness');
-
-const SIGNED_IN = {
-  isCountry: 'India Country',
-  user_id: '7',
-  user_token: 'fake-token-in-7',
-  user_name: 'Asha',
-};
-
-/** The fourteen requests of an opening or a refresh, as path + query under the backend. */
-const HOME_REQUESTS = [
-  'api/home/slides',
-  'api/cart',
-  'api/home/products?type=featured',
-  'api/home/products?type=most_viewed',
-  'api/home/products?type=recently_viewed',
-  'api/home/categories?category=all',
-  'api/home/brands',
-  'api/home/vendors?vendor=all',
-  'api/page?page=privacy_policy',
-  'api/page?page=terms_conditions',
-  'api/page?page=shipping',
-  'api/page?page=return',
-  'api/footer/social-links',
-  'api/footer/general-settings',
-];
+const { HOME_REQUESTS, openDrawer, openSignedIn } = require('./roads');
 
 const SECTIONS = ['home-featured', 'home-latest', 'home-recent'];
 
 /** @param {import('../fakes/client').LogEntry} e */
 const asRequest = (e) => (e.rawQuery ? `${e.path}?${e.rawQuery}` : e.path);
-
-/**
- * Opens the app signed in and waits until the home screen shows its product cards.
- * @param {import('./harness').E2E['openApp']} openApp
- */
-async function openHome(openApp) {
-  const page = await openApp({ store: SIGNED_IN });
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  return page;
-}
 
 /**
  * @param {import('playwright-core').Page} page
@@ -55,7 +22,7 @@ function cardsOf(page, section) {
 }
 
 e2eTest('the home screen shows every section, the cart badge and the drawer', async ({ openApp, errors }) => {
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   for (const section of SECTIONS) await cardsOf(page, section).first().waitFor({ timeout: 10_000 });
 
   for (const title of ['Top categories of the month', 'Featured Products', 'Latest Products', 'Recently Viewed Products', 'All Brands']) {
@@ -69,10 +36,10 @@ e2eTest('the home screen shows every section, the cart badge and the drawer', as
   assert.ok((await page.getByTestId('home-slide').count()) > 0, 'the carousel shows');
   // The seeded shopper's cart holds two lines.
   assert.equal((await page.getByTestId('cart-badge').innerText()).trim(), '2');
+  await expectNoSeriousAxeViolations(page, 'home');
 
-  await page.getByTestId('drawer-button').click();
-  const drawer = page.getByTestId('drawer');
-  await drawer.waitFor();
+  const drawer = await openDrawer(page);
+  await expectNoSeriousAxeViolations(page, 'home, drawer open');
   const entries = (await drawer.getByTestId('drawer-entry').allInnerTexts()).map((t) => t.trim());
   assert.deepEqual(entries, [
     'All Categories',
@@ -107,7 +74,7 @@ e2eTest('a product card opens the product screen with the product id', async ({ 
   const listed = await (await fetch(`${fakes.urls.in}api/home/products?type=most_viewed`)).json();
   const first = listed.results.data[0];
 
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   const card = cardsOf(page, 'home-latest').first();
   await card.waitFor({ timeout: 10_000 });
   assert.match(await card.innerText(), new RegExp(`₹${first.sale_price}\\s+${first.title}`));
@@ -120,9 +87,10 @@ e2eTest('a product card opens the product screen with the product id', async ({ 
 });
 
 e2eTest('the refresh button sends every home request again and keeps the sections', async ({ openApp, fakes }) => {
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   await cardsOf(page, 'home-featured').first().waitFor({ timeout: 10_000 });
-  await waitForRequests((e) => asRequest(e) === 'api/footer/general-settings');
+  // Every request of the opening is in the log before it is cleared.
+  await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 10_000 });
   await fakes.clearLog();
 
   await page.getByTestId('refresh-button').click();
@@ -140,7 +108,7 @@ e2eTest('a section whose request fails shows only its bar; the others show', asy
     { path: 'api/home/slides', body: { status: true, results: [{ image: 7 }] } },
     { path: 'api/home/brands', body: { status: false, message: 'Brands are resting' } },
   ]);
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   await cardsOf(page, 'home-recent').first().waitFor({ timeout: 10_000 });
   await page.getByTestId('snack-bar').getByText('Brands are resting').waitFor();
 
@@ -157,7 +125,7 @@ e2eTest('a section whose request fails shows only its bar; the others show', asy
 
 e2eTest('a picture that fails to load shows the error icon in the India accent', async ({ openApp, fakes }) => {
   await fakes.script({ host: 'web', path: 'pictures/*', status: 404, rawBody: 'gone' });
-  const page = await openHome(openApp);
+  const page = await openSignedIn(openApp);
   const card = cardsOf(page, 'home-featured').first();
   await card.waitFor({ timeout: 10_000 });
   const icon = card.getByTestId('picture-error');

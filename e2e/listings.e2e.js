@@ -4,29 +4,9 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { e2eTest, waitForRequests } = require('./harness');
-
-const SIGNED_IN = { isCountry: 'India Country', user_id: '7', user_token: 'fake-token-in-7' };
-
-/**
- * Opens the app as a signed-in Indian shopper and waits for the home screen.
- * @param {import('./harness').E2E['openApp']} openApp
- */
-async function home(openApp) {
-  const page = await openApp({ store: SIGNED_IN });
-  await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/**
- * Opens a row of the home drawer.
- * @param {import('playwright-core').Page} page
- * @param {string} name
- */
-async function fromDrawer(page, name) {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-entry').filter({ hasText: name }).first().click();
-}
+const { expectNoSeriousAxeViolations } = require('./axe');
+const { e2eTest, replyDrawn, waitForRequests } = require('./harness');
+const { fromDrawer, openSignedIn } = require('./roads');
 
 /**
  * Scrolls the scrollable element with the test id to its end.
@@ -56,8 +36,7 @@ async function scrollForPages(page, fakes, count, timeout = 8000) {
   let asked = (await fakes.log()).filter(pageRequest);
   while (asked.length < count && Date.now() < end) {
     await scrollToEnd(page, 'all-products-grid');
-    await page.waitForTimeout(250);
-    asked = (await fakes.log()).filter(pageRequest);
+    asked = await waitForRequests(pageRequest, { count: asked.length + 1, timeout: 250 });
   }
   return asked.map((e) => e.query.page);
 }
@@ -65,7 +44,7 @@ async function scrollForPages(page, fakes, count, timeout = 8000) {
 e2eTest(
   'all products: the first page opens from the drawer and later pages come on scrolling',
   async ({ openApp, fakes }) => {
-    const page = await home(openApp);
+    const page = await openSignedIn(openApp);
     await fromDrawer(page, 'All Products');
     // The home screen stays mounted below: look inside the grid only.
     const grid = page.getByTestId('all-products-grid');
@@ -74,6 +53,7 @@ e2eTest(
     assert.ok(await page.getByText('All Products', { exact: true }).isVisible());
     // Row 10 of the catalogue is "pending": it has no card.
     assert.equal(await grid.getByText(/ No\. 10$/).count(), 0);
+    await expectNoSeriousAxeViolations(page, 'all products');
 
     assert.deepEqual(await scrollForPages(page, fakes, 2), ['1', '2']);
     assert.deepEqual(await scrollForPages(page, fakes, 3), ['1', '2', '3']);
@@ -95,10 +75,11 @@ e2eTest(
 e2eTest(
   'search: "a&b" is sent as one encoded keywords value, and results open their product',
   async ({ openApp, fakes }) => {
-    const page = await home(openApp);
+    const page = await openSignedIn(openApp);
     await page.getByTestId('search-icon').first().click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
+    await expectNoSeriousAxeViolations(page, 'search, empty');
     await fakes.clearLog();
 
     await field.fill('a&b');
@@ -111,6 +92,7 @@ e2eTest(
     const card = page.getByTestId('search-results').getByTestId('product-card');
     await card.filter({ hasText: 'Brass Desk Lamp' }).waitFor({ timeout: 5000 });
     assert.equal(await card.count(), 1);
+    await expectNoSeriousAxeViolations(page, 'search, results');
     await card.click();
     await page.getByText('ProductDetailPage', { exact: true }).waitFor();
     assert.equal(await page.getByTestId('placeholder-args').innerText(), '{"productId":"15"}');
@@ -120,7 +102,7 @@ e2eTest(
 e2eTest(
   'search: typing letter by letter shows the results of the whole words',
   async ({ openApp, fakes }) => {
-    const page = await home(openApp);
+    const page = await openSignedIn(openApp);
     await page.getByTestId('search-icon').first().click();
     const field = page.getByTestId('search-field');
     await field.waitFor();
@@ -135,10 +117,11 @@ e2eTest(
         results: { data: [{ product_id: 999, title: 'Late Reply Teapot', status: 'ok', sale_price: 1 }] },
       },
     });
+    const lateReply = replyDrawn(page, (url) => url.endsWith('keywords=t'));
     await field.pressSequentially('throw', { delay: 60 });
     const results = page.getByTestId('search-results');
     await results.getByText('Handwoven Cotton Throw').waitFor({ timeout: 5000 });
-    await page.waitForTimeout(2000);
+    await lateReply;
     assert.equal(await results.getByText('Late Reply Teapot').count(), 0);
     assert.equal(await results.getByTestId('product-card').count(), 1);
     assert.equal(await page.getByTestId('search-progress').count(), 0);
@@ -149,15 +132,16 @@ e2eTest(
   },
 );
 
-e2eTest("stores: a store card opens the store's own products", async ({ openApp, fakes }) => {
-  const page = await home(openApp);
+e2eTest("stores: a store card opens the store's own products", async ({ openApp, fakes, context }) => {
   // The drawer hands over the stores the home screen has fetched.
-  await waitForRequests((e) => e.path === 'api/home/vendors', { timeout: 5000 });
-  await page.waitForTimeout(500);
+  const stores = replyDrawn(context, 'api/home/vendors');
+  const page = await openSignedIn(openApp);
+  await stores;
   await fromDrawer(page, 'All Stores');
   const store = page.getByTestId('store-card').filter({ hasText: 'Riverbend Crafts' });
   await store.waitFor({ timeout: 10_000 });
   assert.equal(await page.getByTestId('store-card').count(), 6);
+  await expectNoSeriousAxeViolations(page, 'all stores');
   await store.click();
 
   await page.getByText('Store Categories').waitFor({ timeout: 10_000 });
@@ -174,4 +158,5 @@ e2eTest("stores: a store card opens the store's own products", async ({ openApp,
     const id = /No\. (\d+)/.exec(t)?.[1];
     if (id) assert.equal(Number(id) % 6, 0, `product ${id} belongs to store 3`);
   }
+  await expectNoSeriousAxeViolations(page, 'store details');
 });

@@ -13,6 +13,7 @@ const { chromium } = require('playwright-core');
 const { createFakes } = require('../fakes/server');
 const { startStatic } = require('../fakes/static');
 const { exportPlatform } = require('../scripts/export');
+const { savedFindings, axeStrict } = require('./axe');
 const { findChromium } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
@@ -97,11 +98,23 @@ async function main() {
     await browser.close();
     await Promise.all([fakes.close(), web.close()]);
   }
+  reportAxe();
   console.log(`e2e: ${code === 0 ? 'passed' : 'FAILED'} in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   if (code !== 0 && fs.existsSync(path.join(root, 'e2e-artifacts'))) {
     console.log('e2e: screenshots of the failed tests are in e2e-artifacts/');
   }
   process.exit(code);
+}
+
+/** One line per screen and rule of the axe findings the tests saved. */
+function reportAxe() {
+  const findings = savedFindings();
+  if (findings.length === 0) return;
+  const screens = new Set(findings.map((f) => f.screen));
+  const mode = axeStrict() ? 'they fail their tests' : 'reported only; AXE_STRICT=1 makes them fail';
+  console.log(`axe: ${findings.length} critical or serious violation(s) on ${screens.size} screen(s) (${mode}):`);
+  for (const f of findings) console.log(`  ${f.screen}: [${f.impact}] ${f.id} x${f.targets.length}`);
+  console.log('axe: the elements are listed in e2e-artifacts/axe/');
 }
 
 main().catch((err) => {

@@ -4,30 +4,15 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { e2eTest, rgb, cssOf, waitForCss, colourOfText, waitForRequests } = require('./harness');
+const { expectNoSeriousAxeViolations } = require('./axe');
+const { e2eTest, rgb, cssOf, waitForCss, colourOfText, waitForRequests, recordCss } = require('./harness');
+const { HOME_REQUESTS, homePage, signedInStore } = require('./roads');
 
 const UK = { dark: '#001F2B', accent: '#009BD6' };
 const WHITE = 'rgb(255, 255, 255)';
 
-/**
- * The onboarding slides, or the placeholder screen that shows their name until they are wired in.
- * @param {import('playwright-core').Page} page
- */
-const welcomePage = (page) =>
-  page
-    .getByTestId('welcome')
-    .or(page.getByText('WelcomePage', { exact: true }))
-    .first();
-
-/**
- * The home screen, or the placeholder that shows its name.
- * @param {import('playwright-core').Page} page
- */
-const homePage = (page) =>
-  page
-    .getByTestId('home-page')
-    .or(page.getByText('HomePage', { exact: true }))
-    .first();
+/** @param {import('playwright-core').Page} page */
+const welcomePage = (page) => page.getByTestId('welcome');
 
 /**
  * The splash's logo: "Quill" in white followed directly by "Bay" in the accent colour.
@@ -53,9 +38,7 @@ e2eTest(
 
     assert.equal(await cssOf(splash, 'background-color'), rgb(UK.dark));
     await assertLogo(page, UK.accent);
-    // Still the UK colours once the (empty) stored country has been read.
-    await page.waitForTimeout(1000);
-    assert.equal(await cssOf(splash, 'background-color'), rgb(UK.dark));
+    const colours = await recordCss(page, 'splash', 'background-color');
     const welcome = welcomePage(page);
     assert.equal(await welcome.count(), 0, 'no welcome page before 3 s');
 
@@ -64,17 +47,34 @@ e2eTest(
     assert.ok(elapsed >= 2500, `the welcome page came ${elapsed} ms after the splash, expected about 3000`);
     assert.ok(elapsed <= 8000, `the welcome page came ${elapsed} ms after the splash, expected about 3000`);
     await splash.waitFor({ state: 'detached', timeout: 5000 });
+    // The (empty) stored country was read before the splash moved on: the UK colours throughout.
+    assertOnlyColour(await colours(), rgb(UK.dark));
   },
 );
+
+/**
+ * Every recorded value is the expected colour (and at least one was recorded).
+ * @param {string[]} seen
+ * @param {string} expected
+ */
+function assertOnlyColour(seen, expected) {
+  assert.ok(seen.length > 0, 'the splash colour was recorded');
+  assert.deepEqual([...new Set(seen)], [expected], 'the splash colour stayed the same until the splash closed');
+}
 
 for (const key of ['UK Country', 'Mars Country']) {
   e2eTest(`a stored country "${key}" keeps the UK colours`, async ({ openApp }) => {
     const page = await openApp({ store: { isCountry: key } });
     const splash = page.getByTestId('splash');
     await splash.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
-    assert.equal(await cssOf(splash, 'background-color'), rgb(UK.dark));
+    const colours = await recordCss(page, 'splash', 'background-color');
     await assertLogo(page, UK.accent);
+    await expectNoSeriousAxeViolations(page, 'splash');
+    // The stored country has been read once the splash moves on to the slides.
+    await welcomePage(page).waitFor({ timeout: 10_000 });
+    await splash.waitFor({ state: 'detached', timeout: 5000 });
+    assertOnlyColour(await colours(), rgb(UK.dark));
+    assert.equal(await cssOf(welcomePage(page), 'background-color'), rgb('#022335'), 'the slides follow');
   });
 }
 
@@ -87,7 +87,7 @@ for (const c of SIGNED_IN) {
   e2eTest(
     `a stored ${c.key} sign-in shows its colours, then the home screen, talking to its own backend`,
     async ({ openApp, fakes, t }) => {
-      const page = await openApp({ store: { isCountry: c.key, user_id: '7', user_token: 't' } });
+      const page = await openApp({ store: { ...signedInStore(c.country), user_token: 't' } });
       const splash = page.getByTestId('splash');
       await splash.waitFor({ timeout: 15_000 });
       // The colours switch from the UK ones once the stored country has been read.
@@ -97,9 +97,7 @@ for (const c of SIGNED_IN) {
       await homePage(page).waitFor({ timeout: 10_000 });
 
       // Every start-up request goes to this country's backend with the stored token.
-      // (Give the home screen a moment to send its requests.)
-      await waitForRequests((e) => e.host === 'backend', { timeout: 1500 });
-      await page.waitForTimeout(500);
+      await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 10_000 });
       const backend = (await fakes.log()).filter((e) => e.host === 'backend');
       t.diagnostic(`${backend.length} backend request(s) after start-up`);
       assert.deepEqual(
@@ -108,13 +106,11 @@ for (const c of SIGNED_IN) {
         `requests outside /${c.country}/`,
       );
       for (const e of backend) assert.equal(e.headers.authorization, 'Bearer t', `token sent with ${e.url}`);
-      if ((await page.getByTestId('home-page').count()) > 0) {
-        // The real home screen (not its placeholder) fetches the cart among its lists.
-        assert.ok(
-          backend.some((e) => e.method === 'GET' && e.path === 'api/cart'),
-          'the home screen fetched the cart',
-        );
-      }
+      // The home screen fetches the cart among its lists.
+      assert.ok(
+        backend.some((e) => e.method === 'GET' && e.path === 'api/cart'),
+        'the home screen fetched the cart',
+      );
     },
   );
 }

@@ -58,53 +58,95 @@ const SEED_PASSWORD = 'secret123';
  */
 
 /**
- * The 40 keys of the user record, in the backend's order.
+ * Keys 1 to 34 of the user record, in the backend's order, up to "gst_no"; the profile update's
+ * record puts its country, state and city records after them. The app's tests read the record
+ * from here too, so the fakes and the tests share one copy.
+ */
+const USER_RECORD_HEAD = [
+  'user_id',
+  'username',
+  'surname',
+  'email',
+  'phone',
+  'address1',
+  'address2',
+  'city',
+  'zip',
+  'langlat',
+  'password',
+  'fb_id',
+  'g_id',
+  'g_photo',
+  'creation_date',
+  'google_plus',
+  'skype',
+  'facebook',
+  'wishlist',
+  'last_login',
+  'user_type',
+  'user_type_till',
+  'left_product_type',
+  'downloads',
+  'country',
+  'state',
+  'wallet',
+  'product_upload',
+  'package_info',
+  'token',
+  'same_ship_address',
+  'favorite',
+  'company',
+  'gst_no',
+];
+
+/** Keys 35 to 40, the purchase summary. */
+const USER_RECORD_TAIL = [
+  'total_purchase',
+  'last_7_days_purchase',
+  'last_30_days_purchase',
+  'wished_products_count',
+  'user_since_date',
+  'last_login_date',
+];
+
+/** The 40 keys in order. */
+const USER_RECORD_KEYS = [...USER_RECORD_HEAD, ...USER_RECORD_TAIL];
+
+/**
+ * The 40 keys in order, each with its value in `fields` (a key missing there is null); keys
+ * outside the record are left out.
+ * @param {Record<string, unknown>} fields
+ * @returns {Record<string, unknown>}
+ */
+function userRecordOf(fields) {
+  return Object.fromEntries(USER_RECORD_KEYS.map((key) => [key, fields[key] ?? null]));
+}
+
+/** What a new shopper's record holds where nothing else is given. */
+const USER_DEFAULTS = {
+  creation_date: '2025-03-14 09:30:00',
+  last_login: '2026-01-10 18:02:11',
+  user_type: 'buyer',
+  wallet: '0',
+  same_ship_address: '0',
+  total_purchase: 0,
+  last_7_days_purchase: 0,
+  last_30_days_purchase: 0,
+  wished_products_count: 0,
+  user_since_date: '14 Mar 2025',
+  last_login_date: '10 Jan 2026',
+};
+
+/**
+ * A shopper as the fake backend keeps it: the 40 keys of the user record, a missing or null value
+ * taking its default.
  * @param {Partial<User> & { user_id: number, username: string, email: string, phone: string, password: string }} u
  * @returns {User}
  */
 function userRecord(u) {
-  return {
-    user_id: u.user_id,
-    username: u.username,
-    surname: u.surname ?? null,
-    email: u.email,
-    phone: u.phone,
-    address1: u.address1 ?? null,
-    address2: u.address2 ?? null,
-    city: u.city ?? null,
-    zip: u.zip ?? null,
-    langlat: null,
-    password: u.password,
-    fb_id: null,
-    g_id: u.g_id ?? null,
-    g_photo: null,
-    creation_date: u.creation_date ?? '2025-03-14 09:30:00',
-    google_plus: null,
-    skype: null,
-    facebook: null,
-    wishlist: null,
-    last_login: u.last_login ?? '2026-01-10 18:02:11',
-    user_type: 'buyer',
-    user_type_till: null,
-    left_product_type: null,
-    downloads: null,
-    country: u.country ?? null,
-    state: u.state ?? null,
-    wallet: '0',
-    product_upload: null,
-    package_info: null,
-    token: null,
-    same_ship_address: '0',
-    favorite: null,
-    company: u.company ?? null,
-    gst_no: u.gst_no ?? null,
-    total_purchase: u.total_purchase ?? 0,
-    last_7_days_purchase: 0,
-    last_30_days_purchase: 0,
-    wished_products_count: 0,
-    user_since_date: u.user_since_date ?? '14 Mar 2025',
-    last_login_date: u.last_login_date ?? '10 Jan 2026',
-  };
+  const fields = /** @type {Record<string, unknown>} */ ({ ...USER_DEFAULTS });
+  for (const [key, value] of Object.entries(u)) if (value != null) fields[key] = value;
+  return /** @type {User} */ (userRecordOf(fields));
 }
 
 /** Per-country shoppers and prices; same ids in every country (each backend is its own). */
@@ -275,4 +317,14 @@ function createState() {
 /** Which field identifies a record in a seeded list (used by POST /__fakes/seed). */
 const ID_FIELDS = { users: 'user_id', products: 'product_id' };
 
-module.exports = { COUNTRIES, SEED_PASSWORD, ID_FIELDS, createState, userRecord };
+module.exports = {
+  COUNTRIES,
+  SEED_PASSWORD,
+  ID_FIELDS,
+  USER_RECORD_HEAD,
+  USER_RECORD_TAIL,
+  USER_RECORD_KEYS,
+  createState,
+  userRecord,
+  userRecordOf,
+};

@@ -1,19 +1,53 @@
 // Google's authorize page, under /google/: GET /google/auth answers at once with a
-// redirect to redirect_uri carrying #id_token=<unsigned JWT>&state=<state>, for the
+// redirect to redirect_uri carrying #id_token=<signed JWT>&state=<state>, for the
 // account set by POST /__fakes/google (a seeded one by default). GET /google/userinfo
-// gives the same account.
+// gives the same account. The tokens are signed (HS256) with a key made when the fakes
+// start; verifyIdToken is the backend's check of them, as Google's keys would be checked.
 
 'use strict';
 
 const { Buffer } = require('node:buffer');
+const { createHmac, randomBytes, timingSafeEqual } = require('node:crypto');
 /** @typedef {import('./server').Context} Context */
 /** @typedef {import('./server').Reply} Reply */
 
 /** @param {unknown} value */
 const b64url = (value) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
+const SIGNING_KEY = randomBytes(32);
+const ISSUER = 'https://accounts.google.com';
+/** The app's client id, the audience a token must be for (the app's default setting). */
+const CLIENT_ID = process.env.EXPO_PUBLIC_GOOGLE_CLIENT_ID || 'fake-google-client';
+
+/** @param {string} signedPart header.claims */
+const signature = (signedPart) => createHmac('sha256', SIGNING_KEY).update(signedPart).digest('base64url');
+
 /**
- * An unsigned JWT ("alg": "none") for the account.
+ * The claims of a token this Google signed for the app and that has not expired, or null.
+ * @param {string} jwt
+ * @returns {Record<string, unknown> | null}
+ */
+function verifyIdToken(jwt) {
+  const parts = jwt.split('.');
+  if (parts.length !== 3) return null;
+  const [head, body, sig] = parts;
+  const expected = Buffer.from(signature(`${head}.${body}`));
+  const given = Buffer.from(sig);
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  try {
+    const header = JSON.parse(Buffer.from(head, 'base64url').toString('utf8'));
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString('utf8'));
+    if (header?.alg !== 'HS256' || !claims || typeof claims !== 'object') return null;
+    if (claims.iss !== ISSUER || claims.aud !== CLIENT_ID) return null;
+    if (typeof claims.exp !== 'number' || claims.exp * 1000 <= Date.now()) return null;
+    return claims;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A signed JWT for the account.
  * @param {import('./data').GoogleAccount} account
  * @param {Record<string, string | string[]>} query
  */
@@ -21,7 +55,7 @@ function idToken(account, query) {
   const now = Math.floor(Date.now() / 1000);
   /** @type {Record<string, unknown>} */
   const claims = {
-    iss: 'https://accounts.google.com',
+    iss: ISSUER,
     aud: typeof query.client_id === 'string' ? query.client_id : 'fake-client-id',
     sub: account.sub,
     email: account.email,
@@ -31,7 +65,8 @@ function idToken(account, query) {
   };
   if (account.name !== null) claims.name = account.name;
   if (typeof query.nonce === 'string') claims.nonce = query.nonce;
-  return `${b64url({ alg: 'none', typ: 'JWT' })}.${b64url(claims)}.`;
+  const signedPart = `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(claims)}`;
+  return `${signedPart}.${signature(signedPart)}`;
 }
 
 /**
@@ -68,4 +103,4 @@ function register(router) {
   router.add('google', 'GET', 'userinfo', userinfo);
 }
 
-module.exports = { register, idToken };
+module.exports = { register, idToken, verifyIdToken };

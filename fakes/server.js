@@ -428,17 +428,11 @@ function createFakes(options = {}) {
     res.end(payload);
   }
 
-  /**
-   * @param {http.IncomingMessage} req
-   * @param {http.ServerResponse} res
-   */
-  function cors(req, res) {
-    const origin = req.headers.origin;
-    res.setHeader('Access-Control-Allow-Origin', origin ?? '*');
-    if (origin) {
-      res.setHeader('Vary', 'Origin');
-      res.setHeader('Access-Control-Allow-Credentials', 'true');
-    }
+  /** @param {http.ServerResponse} res */
+  function cors(res) {
+    // Any page may read the replies, but never with the browser's credentials: echoing the
+    // Origin with credentials would let any site read the request log (typed passwords).
+    res.setHeader('Access-Control-Allow-Origin', '*');
   }
 
   /**
@@ -516,7 +510,7 @@ function createFakes(options = {}) {
    * @param {http.ServerResponse} res
    */
   async function handle(req, res) {
-    cors(req, res);
+    cors(res);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');

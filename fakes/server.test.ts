@@ -174,14 +174,14 @@ describe('delays, CORS and reset', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8090');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
     expect(res.headers.get('access-control-allow-methods')).toContain('POST');
     expect(res.headers.get('access-control-allow-headers')?.toLowerCase().split(',')).toEqual(
       expect.arrayContaining(['authorization', 'x-requested-with', 'content-type']),
     );
 
     const get = await fetch(`${fakes.urls.in}api/cart`, { headers: { Origin: 'http://127.0.0.1:8090' } });
-    expect(get.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8090');
+    expect(get.headers.get('access-control-allow-origin')).toBe('*');
     expect((await fakes.log()).map((e) => e.method)).toEqual(['GET']);
   });
 

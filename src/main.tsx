@@ -10,6 +10,7 @@ import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
 import { SignInProvider } from './layouts/SignInProvider';
 import { connectBrowserHistory } from './platform/browserHistory';
+import { ErrorBoundary } from './ui/ErrorBoundary';
 import { ToastHosts } from './ui/toasts';
 import { AppObjects, AppObjectsProvider, setAppRoot } from './utils/appObjects';
 import { WaitDialogHost } from './utils/Dialogs';
@@ -27,18 +28,24 @@ export class MyAppState {
     return (
       <SafeAreaProvider>
         <View style={{ flex: 1 }}>
-          <NavigationContainer ref={navigationRef} documentTitle={documentTitle} onReady={connectBrowserHistory}>
-            <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
-              {(Object.keys(screens) as ScreenName[]).map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  // The stack gives each screen its own route; the registry's type checks the arguments.
-                  component={screens[name] as ComponentType<object>}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <ErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              documentTitle={documentTitle}
+              onReady={connectBrowserHistory}
+            >
+              <Stack.Navigator initialRouteName="SplashScreen" screenOptions={{ headerShown: false }}>
+                {(Object.keys(screens) as ScreenName[]).map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    // The stack gives each screen its own route; the registry's type checks the arguments.
+                    component={screens[name] as ComponentType<object>}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ErrorBoundary>
           <ToastHosts />
           <WaitDialogHost />
           <StatusBar style="light" />

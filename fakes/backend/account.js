@@ -6,59 +6,13 @@
 
 'use strict';
 
+const { USER_RECORD_HEAD: HEAD, USER_RECORD_KEYS, USER_RECORD_TAIL: TAIL } = require('../data');
 const { bearerUser, field } = require('./common');
 
 /** @typedef {import('../server').Context} Context */
 /** @typedef {import('../server').Reply} Reply */
 /** @typedef {import('../data').User} User */
 /** @typedef {import('../data').CountryData} CountryData */
-
-/** Keys 1 to 34 of the user record, in the backend's order. */
-const HEAD = [
-  'user_id',
-  'username',
-  'surname',
-  'email',
-  'phone',
-  'address1',
-  'address2',
-  'city',
-  'zip',
-  'langlat',
-  'password',
-  'fb_id',
-  'g_id',
-  'g_photo',
-  'creation_date',
-  'google_plus',
-  'skype',
-  'facebook',
-  'wishlist',
-  'last_login',
-  'user_type',
-  'user_type_till',
-  'left_product_type',
-  'downloads',
-  'country',
-  'state',
-  'wallet',
-  'product_upload',
-  'package_info',
-  'token',
-  'same_ship_address',
-  'favorite',
-  'company',
-  'gst_no',
-];
-/** Keys 35 to 40, the purchase summary. */
-const TAIL = [
-  'total_purchase',
-  'last_7_days_purchase',
-  'last_30_days_purchase',
-  'wished_products_count',
-  'user_since_date',
-  'last_login_date',
-];
 
 /** The stored password is sent hashed, as the real backend does. */
 const HASHED = '$2y$10$fakehashfakehashfakehashfakehashfakehashfakehashfake';
@@ -78,7 +32,7 @@ function valueOf(user, key) {
  * @param {User} user
  */
 function profileRecord(user) {
-  return Object.fromEntries([...HEAD, ...TAIL].map((k) => [k, valueOf(user, k)]));
+  return Object.fromEntries(USER_RECORD_KEYS.map((k) => [k, valueOf(user, k)]));
 }
 
 /** The few places the fake knows, for the update reply's nested records. */

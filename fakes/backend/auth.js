@@ -2,30 +2,14 @@
 
 'use strict';
 
-const { Buffer } = require('node:buffer');
 const { userRecord } = require('../data');
+const { verifyIdToken } = require('../google');
 const { field, signInResults } = require('./common');
 
 /** @typedef {import('../server').Context} Context */
 /** @typedef {import('../server').Reply} Reply */
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/**
- * Reads the payload of an unsigned JWT (the fake Google page issues those).
- * @param {string} jwt
- * @returns {Record<string, unknown> | null}
- */
-function jwtPayload(jwt) {
-  const parts = jwt.split('.');
-  if (parts.length < 2) return null;
-  try {
-    const payload = JSON.parse(Buffer.from(parts[1], 'base64url').toString('utf8'));
-    return payload && typeof payload === 'object' ? payload : null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * @param {Context} ctx
@@ -94,7 +78,8 @@ function registerReply(ctx) {
 }
 
 /**
- * Google sign-in: form fields first_name, email, g_id (and id_token when the app has one).
+ * Google sign-in: form fields first_name, email, g_id and id_token. As a real backend must,
+ * it trusts the e-mail and the account id only when Google's signed ID token names them.
  * Signs in the account with that e-mail, or registers it.
  * @param {Context} ctx
  * @returns {Reply}
@@ -107,12 +92,9 @@ function googleReply(ctx) {
   if (!email || !EMAIL.test(email))
     return { body: { status: false, message: 'The email field is required.' } };
   if (!gId) return { body: { status: false, message: 'The g id field is required.' } };
-  const idToken = field(ctx.body, 'id_token');
-  if (idToken) {
-    const payload = jwtPayload(idToken);
-    if (!payload || payload.sub !== gId || payload.email !== email) {
-      return { status: 401, body: { status: false, message: 'Invalid Google token' } };
-    }
+  const claims = verifyIdToken(field(ctx.body, 'id_token'));
+  if (!claims || claims.sub !== gId || claims.email !== email) {
+    return { status: 401, body: { status: false, message: 'Invalid Google token' } };
   }
   let user = data.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
   if (user) {
@@ -142,4 +124,4 @@ function register(router) {
   router.add('backend', 'POST', 'api/auth/register_googlefb', googleReply);
 }
 
-module.exports = { register, jwtPayload };
+module.exports = { register };

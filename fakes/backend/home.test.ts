@@ -69,17 +69,22 @@ describe('the home lists', () => {
     ['api/home/categories?category=all', CategoryModel],
     ['api/home/brands', BrandModel],
     ['api/home/vendors?vendor=all', StoreModel],
-  ] as const)('%s has rows under "results"."data" that its model reads', async (path, model) => {
+  ] as const)('%s has rows under "results"."data" with the keys of its model, in order', async (path, model) => {
     const { status, body } = await get(path);
     expect(status).toBe(200);
     expect(body.status).toBe(true);
     expect(body.results.data.length).toBeGreaterThan(0);
-    for (const row of body.results.data) expect(() => model.fromJson(row)).not.toThrow();
+    const keys = model.table.map(([key]) => key);
+    for (const row of body.results.data) {
+      expect(Object.keys(row)).toEqual(keys);
+      expect(() => model.fromJson(row)).not.toThrow();
+    }
   });
 
   it('has the slides directly under "results", each with a picture address', async () => {
     const { body } = await get('api/home/slides');
     expect(Array.isArray(body.results)).toBe(true);
+    for (const row of body.results) expect(Object.keys(row)).toEqual(SlidesModel.table.map(([key]) => key));
     const slides = body.results.map((row: unknown) => SlidesModel.fromJson(row));
     for (const s of slides) expect(s.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/pictures\/slide-\d+\.png$/);
   });

@@ -14,7 +14,10 @@ export function placeholderScreen<N extends ScreenName>(name: N): ComponentType<
     const state = useScreenState(() => new PlaceholderState());
     const args = route?.params === undefined ? '' : JSON.stringify(route.params);
     return (
-      <Screen country={state.country} titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}>
+      <Screen
+        country={state.country}
+        titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      >
         <View style={styles.body}>
           <Text testID="placeholder-name" style={styles.name}>
             {name}
@@ -29,6 +32,12 @@ export function placeholderScreen<N extends ScreenName>(name: N): ComponentType<
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.l, backgroundColor: colors.white },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.l,
+    backgroundColor: colors.white,
+  },
   name: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: space.s },
 });

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { GoogleAccount, GoogleSignInClient } from '../platform/googleSignIn';
-import { installFakeFetch, settle, type FakeFetch } from '../testing/fakeFetch';
+import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { resetToastsForTests, toastState } from '../ui/toasts';
 import { DataManager } from '../utils/DataManager';
 import { kvStore, resetKvStoreForTests } from '../utils/kvStore';
@@ -26,7 +26,12 @@ class FakeGoogle implements GoogleSignInClient {
   }
 }
 
-const asha: GoogleAccount = { id: 'g-123', displayName: 'Asha', email: 'asha+1@example.com', idToken: 'id.tok.en' };
+const asha: GoogleAccount = {
+  id: 'g-123',
+  displayName: 'Asha',
+  email: 'asha+1@example.com',
+  idToken: 'id.tok.en',
+};
 const accepted = {
   status: true,
   message: 'Welcome',
@@ -49,9 +54,12 @@ beforeEach(async () => {
   net.on('GET', 'api/send-email', { json: { sent: true } });
 });
 
+/** The login screen, open and on top. */
+const loginScreen = { isOpen: () => true, whileOnTop: (action: () => void) => action() };
+
 async function signIn(provider: SignInProvider) {
-  await provider.gmailGoogle();
-  await settle(30);
+  await provider.gmailGoogle(loginScreen);
+  await settle(100);
 }
 
 describe('Google sign-in', () => {
@@ -65,7 +73,12 @@ describe('Google sign-in', () => {
     const [register, mail] = net.calls;
     expect(register.url).toBe('http://127.0.0.1:4010/in/api/auth/register_googlefb');
     expect(register.headers).not.toHaveProperty('Authorization');
-    expect(register.body).toEqual({ first_name: 'Asha', email: 'asha+1@example.com', g_id: 'g-123', id_token: 'id.tok.en' });
+    expect(register.body).toEqual({
+      first_name: 'Asha',
+      email: 'asha+1@example.com',
+      g_id: 'g-123',
+      id_token: 'id.tok.en',
+    });
     expect(mail.url).toBe('http://127.0.0.1:4010/web/api/send-email?email=asha%2B1%40example.com');
     expect(replace).toHaveBeenCalledWith('HomePage');
     expect(flags).toEqual([true, false]);
@@ -77,6 +90,17 @@ describe('Google sign-in', () => {
     expect(store.getBool('GOOGLELOGIN')).toBe(true);
     expect(DataManager.getInstance().userToken).toBe('tok-7');
     expect(toastState.toast.get()?.message).toBe('Welcome');
+  });
+
+  it('keeps the sign-in and goes home without waiting for a mail host that never answers', async () => {
+    net.on('POST', 'api/auth/register_googlefb', { json: accepted });
+    net.on('GET', 'api/send-email', () => new Promise<FakeReply>(() => undefined));
+    const provider = new SignInProvider(new FakeGoogle(asha));
+    await signIn(provider);
+    expect(net.callsTo('api/send-email')).toHaveLength(1);
+    expect((await kvStore.open()).getString('user_id')).toBe('7');
+    expect(replace).toHaveBeenCalledWith('HomePage');
+    expect(provider.isLoadingG).toBe(false);
   });
 
   it('sends the text "null" for an account without a display name', async () => {

@@ -10,9 +10,18 @@ import { asText } from '../utils/text';
 
 /** Sends the welcome mail; its reply is not read. */
 export async function sendWelcomeMail(email: string): Promise<void> {
-  await send({ method: 'GET', host: 'webHost', path: urlPath`api/send-email?email=${email}`, headers: 'none' }).catch(
-    (error) => debugLog('Welcome mail failed:', error),
-  );
+  await send({
+    method: 'GET',
+    host: 'webHost',
+    path: urlPath`api/send-email?email=${email}`,
+    headers: 'none',
+  }).catch((error) => debugLog('Welcome mail failed:', error));
+}
+
+/** What the sign-in needs of the screen that started it (the login screen). */
+export interface SignInScreen {
+  isOpen(): boolean;
+  whileOnTop(action: () => void): void;
 }
 
 /** Google sign-in: choose the account, register it on the backend and keep the sign-in. */
@@ -23,7 +32,7 @@ export class SignInProvider extends ChangeNotifier {
     super();
   }
 
-  async gmailGoogle(): Promise<void> {
+  async gmailGoogle(context: SignInScreen): Promise<void> {
     this.isLoadingG = true;
     this.notifyListeners();
     let account;
@@ -39,10 +48,15 @@ export class SignInProvider extends ChangeNotifier {
       this.finish();
       return;
     }
-    void this.registerOnBackend(account.email, account.displayName, account.id);
+    void this.registerOnBackend(context, account.email, account.displayName, account.id);
   }
 
-  private async registerOnBackend(email: string, displayName: string | null, googleId: string): Promise<void> {
+  private async registerOnBackend(
+    context: SignInScreen,
+    email: string,
+    displayName: string | null,
+    googleId: string,
+  ): Promise<void> {
     try {
       const { idToken } = await this.client.authentication();
       await kvStore.open();
@@ -63,15 +77,15 @@ export class SignInProvider extends ChangeNotifier {
       const status = isJsonObject(reply.json) ? reply.json.status : undefined;
       if (status === true) {
         const record = readSignInRecord((reply.json as Record<string, unknown>).results);
-        keepSignIn(record);
-        showToast(messageOf(reply.json));
+        await keepSignIn(record);
+        if (context.isOpen()) showToast(messageOf(reply.json));
         void (await kvStore.open()).setBool('GOOGLELOGIN', true);
-        // A failed welcome mail must not keep a signed-in shopper on the login screen.
-        await sendWelcomeMail(email);
-        replace('HomePage');
+        // Best effort and not waited for: a silent mail host must not keep the shopper here.
+        void sendWelcomeMail(email);
+        context.whileOnTop(() => replace('HomePage'));
         this.finish();
       } else if (status === false) {
-        showToast(messageOf(reply.json));
+        if (context.isOpen()) showToast(messageOf(reply.json));
         this.finish();
       } else {
         throw new RequestFailure('The Google sign-in reply has no truth value under "status"');

@@ -47,7 +47,9 @@ export type RootStackParamList = {
 export type ScreenName = keyof RootStackParamList;
 
 /** The arguments a screen is opened with: nothing for screens without arguments. */
-export type ScreenArgs<N extends ScreenName> = RootStackParamList[N] extends undefined ? [] : [RootStackParamList[N]];
+export type ScreenArgs<N extends ScreenName> = RootStackParamList[N] extends undefined
+  ? []
+  : [RootStackParamList[N]];
 
 /** What a screen component is given: its route's key and its arguments. */
 export type ScreenProps<N extends ScreenName> = { route: { key: string; params: RootStackParamList[N] } };

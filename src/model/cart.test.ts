@@ -1,17 +1,7 @@
 import { CartModel, Items } from './CartModel';
-import { ModelError } from './fields';
 import { ProductModel } from './ProductsModel';
 import { Results as WishRow, WishListModel } from './WishListModel';
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
-}
+import { failureOf } from '../testing/modelFailure';
 
 const line = {
   id: 31,
@@ -48,7 +38,7 @@ describe('WishListModel', () => {
       productImage: 'm.jpg',
       gift: 'yes',
     });
-    expect(Object.keys(model.results![1].toJson())).toHaveLength(75);
+    expect(Object.keys(model.results![1].toJson())).toEqual(ProductModel.table.map(([key]) => key));
   });
 
   it('reads "results" [] as an empty list, and a missing or null "results" as none', () => {

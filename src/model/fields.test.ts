@@ -1,4 +1,5 @@
 import { defineModel, listOf, ModelError, record, TextList } from './fields';
+import { failureOf } from '../testing/modelFailure';
 
 class Inner extends defineModel('Inner', [
   ['id', 'id', 'whole number'],
@@ -22,16 +23,6 @@ type SampleField =
 
 function readOne(key: string, value: unknown): Sample {
   return Sample.fromJson({ [key]: value });
-}
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
 }
 
 describe('type words: values that read', () => {

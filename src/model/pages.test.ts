@@ -1,11 +1,11 @@
 import { AboutUsModel } from './AboutUsModel';
 import { CareerModel } from './CareerModel';
 import { CommonModel } from './CommonModel';
-import { ModelError } from './fields';
 import { PrivacyPolicyModel } from './PrivacyPolicyModel';
 import { ShippingModel } from './ShippingModel';
 import { TermsAndConditionsModel } from './TermsAndConditionsModel';
 import { TermsConditionsModel } from './TermsConditionsModel';
+import { failureOf } from '../testing/modelFailure';
 
 type PageEnvelope = {
   modelName: string;
@@ -28,16 +28,6 @@ const typed: [string, PageEnvelope][] = [
   ['CareerModel', CareerModel],
 ];
 const all = [...untyped, ...typed];
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
-}
 
 describe('page envelopes', () => {
   it.each(all)('%s reads the page body', (_, Model) => {

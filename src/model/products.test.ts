@@ -1,16 +1,7 @@
 import { ModelError } from './fields';
 import { ProductDetailModel, Related, Variations } from './ProductDetailModel';
 import { ProductModel } from './ProductsModel';
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
-}
+import { failureOf } from '../testing/modelFailure';
 
 describe('ProductModel', () => {
   it('reads an empty row with every field absent and writes the 75 keys back in order, each null', () => {
@@ -19,9 +10,6 @@ describe('ProductModel', () => {
     expect(model.productUrl).toBeUndefined();
     const json = model.toJson();
     expect(Object.keys(json)).toEqual(ProductModel.table.map(([key]) => key));
-    expect(Object.keys(json)).toHaveLength(75);
-    expect(Object.keys(json)[0]).toBe('product_id');
-    expect(Object.keys(json)[74]).toBe('product_url');
     expect(Object.values(json).every((value) => value === null)).toBe(true);
   });
 

@@ -2,16 +2,8 @@ import { ChangepassM } from './ChangepassM';
 import { ModelError } from './fields';
 import { GetPM } from './GetPM';
 import { UpdateM } from './UpdateM';
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
-}
+import { failureOf } from '../testing/modelFailure';
+import { USER_RECORD_KEYS } from '../testing/userRecord';
 
 const user = {
   user_id: 77,
@@ -41,7 +33,7 @@ describe('GetPM and ChangepassM', () => {
     expect(model.results?.wallet).toBeUndefined();
     const json = model.results!.toJson();
     expect(json).toHaveProperty('wallet', null);
-    expect(Object.keys(json)).toHaveLength(40);
+    expect(Object.keys(json)).toEqual(USER_RECORD_KEYS);
   });
 
   it.each([

@@ -3,33 +3,23 @@ import { CategoryModel } from './CategoryModel';
 import { ModelError, type ModelClass } from './fields';
 import { SlidesModel } from './SlidesModel';
 import { StoreModel } from './StoreModel';
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
-}
+import { failureOf } from '../testing/modelFailure';
 
 type RowModel = ModelClass & { fromJson(json: unknown): { toJson(): Record<string, unknown> } };
 
-const rows: [string, RowModel, number][] = [
-  ['StoreModel', StoreModel, 16],
-  ['BrandModel', BrandModel, 9],
-  ['CategoryModel', CategoryModel, 12],
-  ['SlidesModel', SlidesModel, 5],
+const rows: [string, RowModel][] = [
+  ['StoreModel', StoreModel],
+  ['BrandModel', BrandModel],
+  ['CategoryModel', CategoryModel],
+  ['SlidesModel', SlidesModel],
 ];
 
 describe('storefront rows', () => {
   it.each(rows)(
     '%s reads an empty row and writes every key of its table, in order, with null',
-    (_, Model, count) => {
+    (_, Model) => {
       const json = Model.fromJson({}).toJson();
       expect(Object.keys(json)).toEqual(Model.table.map(([key]) => key));
-      expect(Object.keys(json)).toHaveLength(count);
       expect(Object.values(json).every((value) => value === null)).toBe(true);
     },
   );

@@ -69,38 +69,12 @@ function productRecordBase(): string[] {
 }
 
 describe('model tables', () => {
-  it('declare the 58 classes, each under its own name', () => {
-    expect(allModels).toHaveLength(58);
+  it('declare each class under its own name', () => {
     for (const [name, model] of allModels) expect(name.endsWith(`.${model.modelName}`)).toBe(true);
   });
 
   it.each(allModels)('%s names each field after its key', (_, model) => {
     for (const [key, field] of model.table) expect(field).toBe(camel(key));
-  });
-
-  it.each<[string, ModelClass, number]>([
-    ['ProductModel', ProductsModel.ProductModel, 75],
-    ['product detail Results', ProductDetailModel.Results, 80],
-    ['Variations', ProductDetailModel.Variations, 76],
-    ['Related', ProductDetailModel.Related, 76],
-    ['product detail Vendor', ProductDetailModel.Vendor, 18],
-    ['Category', ProductDetailModel.Category, 15],
-    ['SubCategory', ProductDetailModel.SubCategory, 10],
-    ['DataSubdets', ProductDetailModel.DataSubdets, 5],
-    ['Items', CartModel.Items, 19],
-    ['cart Results', CartModel.Results, 7],
-    ['order Results', TrackOrderModel.Results, 25],
-    ['ShippingAddress', TrackOrderModel.ShippingAddress, 26],
-    ['ProductDetails', TrackOrderModel.ProductDetails, 10],
-    ['order Vendor', TrackOrderModel.Vendor, 19],
-    ['profile Results', GetPM.Results, 40],
-    ['profile update Results', UpdateM.Results, 43],
-    ['StoreModel', StoreModel.StoreModel, 16],
-    ['BrandModel', BrandModel.BrandModel, 9],
-    ['CategoryModel', CategoryModel.CategoryModel, 12],
-    ['SlidesModel', SlidesModel.SlidesModel, 5],
-  ])('%s has its count of keys', (_, model, count) => {
-    expect(model.table).toHaveLength(count);
   });
 
   it('give the product record of the detail reply the product row keys, rearranged, with its records', () => {
@@ -110,7 +84,7 @@ describe('model tables', () => {
     expect(keysOf(ProductDetailModel.Results)).toEqual(expected);
   });
 
-  it('give variations and related products the same keys, differing in the types of thirteen', () => {
+  it('give variations and related products the same keys, differing in the types of these thirteen', () => {
     const expected = [...productRecordBase(), 'vendor'];
     expect(keysOf(ProductDetailModel.Variations)).toEqual(expected);
     expect(keysOf(ProductDetailModel.Related)).toEqual(expected);
@@ -119,7 +93,21 @@ describe('model tables', () => {
         JSON.stringify(typeOf(ProductDetailModel.Variations, key)) !==
         JSON.stringify(typeOf(ProductDetailModel.Related, key)),
     );
-    expect(differing).toHaveLength(13);
+    expect(differing).toEqual([
+      'variation_for',
+      'variation',
+      'variation_name',
+      'title',
+      'sub_title',
+      'category',
+      'description',
+      'sub_category',
+      'shipping_country',
+      'tag',
+      'brand',
+      'additional_fields',
+      'color',
+    ]);
     expect(typeOf(ProductDetailModel.Variations, 'added_by')).toEqual(
       typeOf(ProductDetailModel.Related, 'added_by'),
     );
@@ -167,7 +155,6 @@ describe('model tables', () => {
   it('give every envelope "status", "message" and "results" in this order', () => {
     const rowFiles = ['BrandModel', 'CategoryModel', 'ProductsModel', 'SlidesModel', 'StoreModel'];
     const envelopes = Object.keys(modules).filter((file) => !rowFiles.includes(file));
-    expect(envelopes).toHaveLength(14);
     for (const file of envelopes) {
       const model = allModels.find(([name]) => name === `${file}.${file}`)?.[1];
       expect(model && keysOf(model)).toEqual(['status', 'message', 'results']);

@@ -1,15 +1,5 @@
-import { ModelError } from './fields';
 import { PaymentStatus, TrackOrderModel } from './TrackOrderModel';
-
-function failureOf(run: () => unknown): ModelError {
-  try {
-    run();
-  } catch (e) {
-    if (e instanceof ModelError) return e;
-    throw e;
-  }
-  throw new Error('the reading did not fail');
-}
+import { failureOf } from '../testing/modelFailure';
 
 const seller = {
   vendor_id: '12',

@@ -1,4 +1,5 @@
 import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
+import { getRandomValues } from 'expo-crypto';
 import * as WebBrowser from 'expo-web-browser';
 
 import { settings } from '../config/settings';
@@ -27,7 +28,10 @@ WebBrowser.maybeCompleteAuthSession();
 
 function decodeJwtPayload(jwt: string): Record<string, unknown> {
   const part = jwt.split('.')[1] ?? '';
-  const base64 = part.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(part.length / 4) * 4, '=');
+  const base64 = part
+    .replace(/-/g, '+')
+    .replace(/_/g, '/')
+    .padEnd(Math.ceil(part.length / 4) * 4, '=');
   const json = decodeURIComponent(
     Array.from(atob(base64), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
   );
@@ -36,12 +40,18 @@ function decodeJwtPayload(jwt: string): Record<string, unknown> {
   return payload as Record<string, unknown>;
 }
 
+/** A fresh nonce from the platform's secure random source: 16 bytes as hex. */
+function newNonce(): string {
+  const bytes = getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 /** Google's OpenID flow through the system browser (phones) or a pop-up window (web). */
 class BrowserGoogleSignIn implements GoogleSignInClient {
   currentUser: GoogleAccount | null = null;
 
   async signIn(): Promise<GoogleAccount | null> {
-    const nonce = Math.random().toString(36).slice(2);
+    const nonce = newNonce();
     const request = new AuthRequest({
       clientId: settings.googleClientId,
       redirectUri: makeRedirectUri(),
@@ -55,7 +65,8 @@ class BrowserGoogleSignIn implements GoogleSignInClient {
     const idToken = result.params.id_token;
     if (!idToken) throw new Error('Google returned no ID token');
     const claims = decodeJwtPayload(idToken);
-    if (claims.nonce !== undefined && claims.nonce !== nonce) throw new Error('The ID token is not for this sign-in');
+    // Only a token minted for this very request is taken: a replayed one lacks our nonce.
+    if (claims.nonce !== nonce) throw new Error('The ID token is not for this sign-in');
     if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') {
       throw new Error('The ID token lacks the account id or e-mail');
     }

@@ -4,10 +4,10 @@ import { Image, StyleSheet, View, type ImageResizeMode, type ImageStyle, type St
 import { Icon } from './Icon';
 import { colors } from './theme';
 
-/** A picture address worth asking for: a text that is not blank. */
-export function imageAddress(value: unknown): string | undefined {
-  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
-}
+// On the web './NetworkImage' names the .web twin itself, so the shared reader has its own module.
+import { imageAddress } from './imageAddress';
+
+export { imageAddress };
 
 export interface NetworkImageProps {
   uri: unknown;

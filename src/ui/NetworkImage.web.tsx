@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon } from './Icon';
-import { imageAddress, type NetworkImageProps } from './NetworkImage';
+import { imageAddress } from './imageAddress';
+import type { NetworkImageProps } from './NetworkImage';
 import { colors } from './theme';
 
 const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill', center: 'none', repeat: 'cover', none: 'none' } as const;

@@ -72,12 +72,19 @@ export class KvStore {
     return this.set(key, value);
   }
 
-  /** Removes every key at once. */
+  /** Removes one key; the promise settles once the device copy has followed. */
+  remove(key: string): Promise<void> {
+    this.mirror.delete(key);
+    if (this.secrets && SECRET_KEYS.has(key)) return this.persist(() => this.secrets!.remove(key));
+    return this.persist(() => AsyncStorage.removeItem(key));
+  }
+
+  /** Removes every key at once; the secrets go first, so an interrupted clearing leaves no token behind. */
   clear(): Promise<void> {
     this.mirror.clear();
     return this.persist(async () => {
-      await AsyncStorage.clear();
       if (this.secrets) for (const key of SECRET_KEYS) await this.secrets.remove(key);
+      await AsyncStorage.clear();
     });
   }
 

@@ -7,7 +7,8 @@ import { clearAndPush } from './navigation';
 
 /**
  * Logout from the account screen or the home drawer: sign out of Google after a Google
- * sign-in, clear the store and show the login screen alone. The login screen then shows
+ * sign-in, remove the token, clear the store and, once that is done, show the login screen
+ * alone (it opens even when the clearing fails). The login screen then shows
  * the United Kingdom, so the app state follows it; otherwise the next sign-in would go
  * silently to the previous country's backend.
  */
@@ -19,7 +20,8 @@ export async function logoutShopper(): Promise<void> {
         .logout()
         .catch((error) => debugLog('Google sign-out failed:', error));
     }
-    void store.clear();
+    await store.remove('user_token').catch((error) => debugLog('Logout could not remove the token:', error));
+    await store.clear();
   } catch (error) {
     debugLog('Logout could not read the store:', error);
   }

@@ -8,8 +8,12 @@ import { asText } from './text';
 
 /**
  * Every request of the app is built here: the address from a host read at send time and
- * a path, one of the header sets, and a body. There is no time-out and no retry.
+ * a path, one of the header sets, and a body. There is no retry; a request that has had
+ * no reply for REQUEST_TIMEOUT_MS fails like a dropped connection, so that no wait dialog
+ * or spinner waits for ever.
  */
+
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Where a path is joined: the chosen country's backend (read at send time) or the shop's web host. */
 export type Host = 'backend' | 'webHost' | { absolute: string };
@@ -61,7 +65,10 @@ export class RequestFailure extends Error {
  * urlPath`api/products/get?keywords=${words}`.
  */
 export function urlPath(strings: TemplateStringsArray, ...values: unknown[]): string {
-  return strings.reduce((out, part, i) => out + part + (i < values.length ? encodeURIComponent(asText(values[i])) : ''), '');
+  return strings.reduce(
+    (out, part, i) => out + part + (i < values.length ? encodeURIComponent(asText(values[i])) : ''),
+    '',
+  );
 }
 
 export function hostUrl(host: Host): string {
@@ -114,21 +121,47 @@ function setContentType(headers: HeaderMap, value: string | undefined): void {
   if (value) headers['Content-Type'] = value;
 }
 
-/** Sends the request and returns its status and body text; fails only when no reply came. */
+/** The address without its query, for messages and diagnostics (a query may hold an e-mail address). */
+function withoutQuery(url: string): string {
+  const at = url.search(/[?#]/);
+  return at === -1 ? url : url.slice(0, at);
+}
+
+/** Sends the request and returns its status and body text; fails when no reply came in time. */
 export async function sendRaw(spec: RequestSpec): Promise<RawReply> {
   const method = spec.method ?? (spec.body && spec.body.kind !== 'none' ? 'POST' : 'GET');
   const url = hostUrl(spec.host ?? 'backend') + spec.path;
+  const shownUrl = withoutQuery(url);
   const headers = await headersFor(spec.headers);
   const body = await encodeBody(spec.body ?? { kind: 'none' }, headers);
-  let response: Response;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(
+        new RequestFailure(`${method} ${shownUrl} failed: no reply within ${REQUEST_TIMEOUT_MS / 1000} s`),
+      );
+    }, REQUEST_TIMEOUT_MS);
+  });
   try {
-    response = await fetch(url, { method, headers, body });
-  } catch (error) {
-    throw new RequestFailure(`${method} ${url} failed: ${error instanceof Error ? error.message : asText(error)}`);
+    const exchange = async (): Promise<RawReply> => {
+      let response: Response;
+      try {
+        response = await fetch(url, { method, headers, body, signal: abort.signal });
+      } catch (error) {
+        throw new RequestFailure(
+          `${method} ${shownUrl} failed: ${error instanceof Error ? error.message : asText(error)}`,
+        );
+      }
+      const text = await response.text().catch(() => '');
+      debugLog(`${method} ${shownUrl} -> ${response.status}`);
+      return { status: response.status, text };
+    };
+    return await Promise.race([exchange(), timeout]);
+  } finally {
+    clearTimeout(timer);
   }
-  const text = await response.text().catch(() => '');
-  debugLog(`${method} ${url} -> ${response.status}`);
-  return { status: response.status, text };
 }
 
 /** Sends the request and decodes its JSON body; a body that is not JSON is a failure. */
@@ -138,7 +171,9 @@ export async function send(spec: RequestSpec): Promise<Reply> {
     return { status: raw.status, json: JSON.parse(raw.text) };
   } catch {
     throw new RequestFailure(
-      spec.secretReply ? `Reply ${raw.status} is not JSON` : `Reply ${raw.status} is not JSON: ${raw.text.slice(0, 120)}`,
+      spec.secretReply
+        ? `Reply ${raw.status} is not JSON`
+        : `Reply ${raw.status} is not JSON: ${raw.text.slice(0, 120)}`,
     );
   }
 }

@@ -24,15 +24,25 @@ export function readSignInRecord(results: unknown): SignInRecord {
   if (userId === undefined || userId === null || token === undefined || token === null) {
     throw new RequestFailure('The sign-in reply lacks the user id or the token');
   }
-  return { userId: asText(userId), token: asText(token), userName: asText(results.username), phone: asText(results.phone) };
+  return {
+    userId: asText(userId),
+    token: asText(token),
+    userName: asText(results.username),
+    phone: asText(results.phone),
+  };
 }
 
-/** Starts the four writers of the record, without waiting for them, and sets the app state. */
-export function keepSignIn(record: SignInRecord): void {
-  void SharePre.setUserId(record.userId);
-  void SharePre.setUserToken(record.token);
-  void SharePre.setUserName(record.userName);
-  void SharePre.setUsercontact(record.phone);
+/**
+ * Stores the record and sets the app state. On phones the token lives in the secure store
+ * and the rest in the key-value store, so the writes are made one after another: the token
+ * first and "user_id" last. Start-up counts a shopper as signed in by "user_id", so an
+ * interrupted or failed write never leaves a user id without its token.
+ */
+export async function keepSignIn(record: SignInRecord): Promise<void> {
+  await SharePre.setUserToken(record.token);
+  await SharePre.setUserName(record.userName);
+  await SharePre.setUsercontact(record.phone);
+  await SharePre.setUserId(record.userId);
   DataManager.getInstance().setUserId(record.userId);
   DataManager.getInstance().setUserToken(record.token);
 }

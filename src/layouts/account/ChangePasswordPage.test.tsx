@@ -6,12 +6,12 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { US_COLORS } from '../../ui/palette';
 import { BOTTOM_TOAST_MS } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
+import { ChangePasswordPage } from './ChangePasswordPage';
 import {
-  ChangePasswordPage,
   ChangePasswordPageState,
   validateChangePassword,
   type ChangePasswordFields,
-} from './ChangePasswordPage';
+} from './ChangePasswordPage.state';
 import { freshApp, renderOpened, shown, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -180,7 +180,7 @@ describe('the screen', () => {
     expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).backgroundColor).toBe(
       US_COLORS.dark,
     );
-    expect(screen.getByTestId('back-arrow')).toBeTruthy();
+    expect(screen.getByTestId('back-arrow')).toBeOnTheScreen();
     expect(screen.queryByTestId('search-icon')).toBeNull();
     expect(screen.queryByTestId('cart-icon')).toBeNull();
   });

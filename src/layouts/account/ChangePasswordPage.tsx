@@ -1,178 +1,71 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { ChangepassM } from '../../model/ChangepassM';
-import { fonts } from '../../ui/fonts';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
-import { showBottomToast } from '../../ui/toasts';
-import { debugLog } from '../../utils/log';
-import { isStatusTrue, messageOf, RequestFailure, send } from '../../utils/request';
-import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
-import { OutlinedField } from './OutlinedField';
+import { Button } from '../../ui/Button';
+import { Screen, usePalette } from '../../ui/Screen';
+import type { FieldAutoComplete } from '../../ui/TextField';
+import { fontSize, radius, space } from '../../ui/theme';
+import { useScreenState } from '../../utils/ScreenState';
+import { ChangePasswordPageState, type ChangePasswordFields } from './ChangePasswordPage.state';
+import { ControlledField } from './ControlledField';
 
-export interface ChangePasswordFields {
-  oldPasswordField: string;
-  newPasswordField: string;
-  confirmPasswordField: string;
-}
+const FIELDS: {
+  key: keyof ChangePasswordFields;
+  label: string;
+  testID: string;
+  autoComplete: FieldAutoComplete;
+}[] = [
+  {
+    key: 'oldPasswordField',
+    label: 'Old Password',
+    testID: 'old-password',
+    autoComplete: 'current-password',
+  },
+  { key: 'newPasswordField', label: 'New Password', testID: 'new-password', autoComplete: 'new-password' },
+  {
+    key: 'confirmPasswordField',
+    label: 'Confirm New Password',
+    testID: 'confirm-password',
+    autoComplete: 'new-password',
+  },
+];
 
-export type ChangePasswordErrors = Partial<Record<keyof ChangePasswordFields, string>>;
-
-/** The three checks; the first failing rule of each field gives its message. */
-export function validateChangePassword(f: ChangePasswordFields): ChangePasswordErrors {
-  const errors: ChangePasswordErrors = {};
-  const old = f.oldPasswordField;
-  if (old === '') errors.oldPasswordField = 'Old Password is Required.';
-  else if (old.length < 3) errors.oldPasswordField = 'Old Password required at least 3 character';
-  else if (old.length > 45) errors.oldPasswordField = 'Old Password required at most 45 character';
-  const fresh = f.newPasswordField;
-  if (fresh === '') errors.newPasswordField = 'New Password is Required.';
-  else if (fresh.length < 8) errors.newPasswordField = 'New Password required at least 8 character';
-  else if (fresh.length > 45) errors.newPasswordField = 'New Password required at most 45 character';
-  const confirm = f.confirmPasswordField;
-  if (confirm === '') errors.confirmPasswordField = 'Confirm New Password is Required.';
-  else if (confirm !== fresh) errors.confirmPasswordField = 'Password Not Matched';
-  return errors;
-}
-
-export interface ChangePasswordBody {
-  current_password: string;
-  password: string;
-  password_confirmation: string;
-}
-
-/** Changes the signed-in shopper's password; the outcome shows in the bottom toast. */
-export class ChangePasswordPageState extends CountryScreenState implements ChangePasswordFields {
-  oldPasswordField = '';
-  newPasswordField = '';
-  confirmPasswordField = '';
-  errors: ChangePasswordErrors = {};
-
-  setField(name: keyof ChangePasswordFields, text: string): void {
-    this.setState(() => {
-      this[name] = text;
-    });
-  }
-
-  /** UPDATE: checks the three fields and sends the change when they pass. */
-  update(): void {
-    const errors = validateChangePassword(this);
-    this.setState(() => {
-      this.errors = errors;
-    });
-    if (Object.keys(errors).length === 0) this._changePass();
-  }
-
-  _changePass(): void {
-    const body: ChangePasswordBody = {
-      current_password: this.oldPasswordField,
-      password: this.newPasswordField,
-      password_confirmation: this.confirmPasswordField,
-    };
-    this.ChangePassApi(body).catch((error) => debugLog('Password change failed:', error));
-  }
-
-  /**
-   * Sends the change. Only HTTP 201 is an answer; anything else ends in an error and shows
-   * nothing. An answer whose "status" is not true is shown as a failure, never as a success.
-   */
-  async ChangePassApi(body: ChangePasswordBody): Promise<ChangepassM> {
-    const reply = await send({
-      method: 'POST',
-      path: 'api/profile/change-password',
-      headers: 'bearer',
-      body: { kind: 'json', value: body },
-      secretReply: true,
-    });
-    if (reply.status !== 201) throw new RequestFailure('Failed to load post');
-    const model = ChangepassM.fromJson(reply.json);
-    if (isStatusTrue(reply.json)) showBottomToast(this.toast(messageOf(reply.json)));
-    else showBottomToast(this.toast(messageOf(reply.json)), { failure: true });
-    return model;
-  }
-
-  /** The text of the bottom toast for a reply's message. */
-  toast(message: unknown): string {
-    return asText(message);
-  }
-}
-
-export function ChangePasswordPage() {
-  const state = useScreenState(() => new ChangePasswordPageState());
-  const insets = useSafeAreaInsets();
-  const { dark } = palette(state.country);
-  const e = state.errors;
+function ChangePasswordForm({ state }: { state: ChangePasswordPageState }) {
+  const { dark } = usePalette();
   return (
-    <View
-      testID="change-password-page"
-      style={[styles.page, { backgroundColor: dark, paddingTop: insets.top }]}
-    >
-      <TitleBar country={state.country} />
-      <ScrollView
-        style={styles.panel}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Text style={[styles.heading, { color: dark }]}>Change Password</Text>
-        <OutlinedField
-          testID="old-password"
-          label="Old Password"
-          secure
-          color={dark}
-          value={state.oldPasswordField}
-          onChangeText={(t) => state.setField('oldPasswordField', t)}
-          error={e.oldPasswordField}
-          style={styles.gap}
+    <View style={styles.form}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
+        Change Password
+      </Text>
+      {FIELDS.map(({ key, label, testID, autoComplete }) => (
+        // Every field masks what is typed; no eye shows it.
+        <ControlledField
+          key={key}
+          testID={testID}
+          label={label}
+          placeholder={label}
+          hidden
+          autoComplete={autoComplete}
+          value={state[key]}
+          onChangeText={(t) => state.setField(key, t)}
+          error={state.errors[key]}
         />
-        <OutlinedField
-          testID="new-password"
-          label="New Password"
-          secure
-          color={dark}
-          value={state.newPasswordField}
-          onChangeText={(t) => state.setField('newPasswordField', t)}
-          error={e.newPasswordField}
-          style={styles.gap}
-        />
-        <OutlinedField
-          testID="confirm-password"
-          label="Confirm New Password"
-          secure
-          color={dark}
-          value={state.confirmPasswordField}
-          onChangeText={(t) => state.setField('confirmPasswordField', t)}
-          error={e.confirmPasswordField}
-          style={styles.gap}
-        />
-        <Pressable
-          testID="change-password-update"
-          accessibilityRole="button"
-          onPress={() => state.update()}
-          style={[styles.button, { backgroundColor: dark }]}
-        >
-          <Text style={styles.buttonText}>UPDATE</Text>
-        </Pressable>
-      </ScrollView>
+      ))}
+      <Button label="UPDATE" onPress={() => state.update()} style={styles.button} />
     </View>
   );
 }
 
+export function ChangePasswordPage() {
+  const state = useScreenState(() => new ChangePasswordPageState());
+  return (
+    <Screen testID="change-password-page" country={state.country} preset="keyboard">
+      <ChangePasswordForm state={state} />
+    </Screen>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  panel: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: 20, paddingTop: 26, paddingBottom: 26 },
-  heading: { ...fonts.regular, fontSize: 19, textAlign: 'center' },
-  gap: { marginTop: 26 },
-  button: {
-    width: 140,
-    height: 40,
-    borderRadius: 20,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 26,
-  },
-  buttonText: { ...fonts.regular, color: colors.white, fontSize: 14 },
+  form: { paddingHorizontal: space.l + space.xs, paddingVertical: space.xl, gap: space.l },
+  heading: { fontSize: fontSize.xl, textAlign: 'center' },
+  button: { alignSelf: 'center', minWidth: 140, borderRadius: radius.panel },
 });

@@ -7,14 +7,14 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
-import { push, replace } from '../../utils/navigation';
+import { isTopScreen, push, replace } from '../../utils/navigation';
+import { EditProfilePage } from './EditProfilePage';
 import {
-  EditProfilePage,
   EditProfilePageState,
   updateBody,
   validateEditProfile,
   type EditProfileFields,
-} from './EditProfilePage';
+} from './EditProfilePage.state';
 import { freshApp, installAppObjects, renderOpened, shown, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -24,6 +24,8 @@ let net: FakeFetch;
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await freshApp();
   installAppObjects();
   DataManager.getInstance().setUserToken('tok-7');
@@ -148,11 +150,12 @@ describe('filling the form', () => {
     read.mockRestore();
   });
 
-  it('keeps the spinner alone, with no title bar, when no profile comes', async () => {
+  it('keeps the spinner under the title bar and its back arrow when no profile comes', async () => {
     net.on('GET', 'api/profile', { status: 500, raw: 'Server Error' });
     await renderOpened(<EditProfilePage />);
-    expect(screen.getByTestId('edit-profile-loading')).toBeTruthy();
-    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(screen.getByTestId('loading-block')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.queryByText('UPDATE')).toBeNull();
   });
 });
 

@@ -4,7 +4,8 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { pop } from '../../utils/navigation';
-import { _ForgotPasswordPageState, ForgotPasswordPage } from './ForgotPasswordPage';
+import { ForgotPasswordPage } from './ForgotPasswordPage';
+import { _ForgotPasswordPageState } from './ForgotPasswordPage.state';
 import { freshApp, renderOpened, shown } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -74,8 +75,8 @@ it.each<[string, FakeReply, string | undefined]>([
 it('draws the reset form; the back row pops without testing the stack', async () => {
   net.on('POST', 'api/auth/password/forgot', { json: { status: true, message: 'Link sent' } });
   await renderOpened(<ForgotPasswordPage />);
-  expect(screen.getByText('Reset Password')).toBeTruthy();
-  expect(screen.getByText('Password reset link will be sent to your Registered Email')).toBeTruthy();
+  expect(screen.getByText('Reset Password')).toBeOnTheScreen();
+  expect(screen.getByText('Password reset link will be sent to your Registered Email')).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('forgot-send'));
   expect(screen.getByTestId('forgot-email-error')).toHaveTextContent('Please Enter Registered Email');
   fireEvent.changeText(screen.getByTestId('forgot-email'), 'asha@example.com');

@@ -1,154 +1,79 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
+import { Icon } from '../../ui/Icon';
 import { Logo } from '../../ui/Logo';
-import { colors, INDIA_COLORS } from '../../ui/palette';
-import { showToast } from '../../ui/toasts';
-import { Dialogs } from '../../utils/Dialogs';
-import { debugLog } from '../../utils/log';
+import { Screen } from '../../ui/Screen';
+import { TextField } from '../../ui/TextField';
+import { colors, fontSize, radius, space } from '../../ui/theme';
+import { INDIA_DARK } from '../../utils/countries';
 import { pop } from '../../utils/navigation';
-import { isStatusTrue, messageOf, send } from '../../utils/request';
-import { ScreenState, useScreenState } from '../../utils/ScreenState';
+import { useScreenState } from '../../utils/ScreenState';
+import { _ForgotPasswordPageState } from './ForgotPasswordPage.state';
 
-/** The field's only check: anything but an empty text passes. */
-export function validateRegisteredEmail(email: string): string | undefined {
-  return email === '' ? 'Please Enter Registered Email' : undefined;
-}
-
-/** Asks the backend to mail a password-reset link. Stores nothing. */
-export class _ForgotPasswordPageState extends ScreenState {
-  emailController = '';
-  emailError: string | undefined;
-
-  setEmail(text: string): void {
-    this.setState(() => {
-      this.emailController = text;
-    });
-  }
-
-  /** "Send": checks the field, then asks behind the wait dialog. */
-  send(): void {
-    const error = validateRegisteredEmail(this.emailController);
-    this.setState(() => {
-      this.emailError = error;
-    });
-    if (error !== undefined) return;
-    Dialogs.showWaitDialog();
-    void this.forgotPasswordApi(this.emailController);
-  }
-
-  /** Expects the wait dialog to be open; closes it once on every way out. */
-  async forgotPasswordApi(email: string): Promise<void> {
-    try {
-      const reply = await send({
-        method: 'POST',
-        path: 'api/auth/password/forgot',
-        headers: 'json',
-        body: { kind: 'json', value: { email } },
-      });
-      if (isStatusTrue(reply.json)) showToast(messageOf(reply.json));
-    } catch (error) {
-      debugLog('error', error);
-    } finally {
-      Dialogs.hideWaitDialog();
-    }
-  }
-}
-
+/** The reset screen keeps India's colours whatever country is stored. */
 export function ForgotPasswordPage() {
   const state = useScreenState(() => new _ForgotPasswordPageState());
-  const dark = INDIA_COLORS.dark;
   return (
-    <View testID="forgot-password-page" style={[styles.page, { backgroundColor: dark }]}>
-      <View style={[styles.topPanel, { backgroundColor: dark }]}>
-        <View style={styles.logo}>
-          <Logo country="India Country" size={25} />
+    <Screen
+      testID="forgot-password-page"
+      country="India Country"
+      titleBar={{ kind: 'none' }}
+      preset="keyboard"
+    >
+      <View style={styles.page}>
+        <View style={styles.topPanel}>
+          <View style={styles.logo}>
+            <Logo country="India Country" size={25} />
+          </View>
+          <Text accessibilityRole="header" style={styles.title}>
+            Reset Password
+          </Text>
         </View>
-        <Text style={styles.title}>Reset Password</Text>
-      </View>
-      <View style={[styles.panel, { backgroundColor: dark }]}>
-        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <TextInput
+        <View style={styles.panel}>
+          <TextField
+            variant="dark"
             testID="forgot-email"
+            placeholder="Registered Email"
+            keyboardType="email-address"
+            autoComplete="email"
             value={state.emailController}
             onChangeText={(t) => state.setEmail(t)}
-            placeholder="Registered Email"
-            placeholderTextColor={FIELD_GREY}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={styles.input}
+            onSubmitEditing={() => state.send()}
+            error={state.emailError}
           />
-          {state.emailError !== undefined && (
-            <Text testID="forgot-email-error" style={styles.error}>
-              {state.emailError}
-            </Text>
-          )}
           <Text style={styles.note}>Password reset link will be sent to your Registered Email</Text>
-          <Pressable
-            testID="forgot-send"
-            accessibilityRole="button"
-            onPress={() => state.send()}
-            style={[styles.button, { backgroundColor: dark }]}
-          >
-            <Text style={styles.buttonText}>Send</Text>
-          </Pressable>
+          <Button testID="forgot-send" label="Send" onPress={() => state.send()} style={styles.button} />
           <Pressable testID="forgot-back" accessibilityRole="button" onPress={pop} style={styles.backRow}>
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+            <Icon name="arrow-back" color={colors.white} />
             <Text style={styles.backText}>Go Back and Login</Text>
           </Pressable>
-        </ScrollView>
+        </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
-const FIELD_GREY = '#C6CDD1';
-
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  page: { flexGrow: 1, backgroundColor: INDIA_DARK },
   topPanel: {
     height: 232,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
+    borderBottomLeftRadius: radius.panel,
+    borderBottomRightRadius: radius.panel,
     justifyContent: 'flex-end',
-    paddingBottom: 16,
+    paddingBottom: space.l,
   },
-  logo: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: 16 },
-  title: { color: colors.white, fontSize: 22, textAlign: 'center' },
-  panel: { flex: 1, margin: 10, borderRadius: 20, overflow: 'hidden' },
-  form: { padding: 20, alignItems: 'stretch' },
-  input: {
-    backgroundColor: '#1C394A',
-    color: FIELD_GREY,
-    fontSize: 17,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    borderRadius: 4,
-  },
-  error: { color: '#FF6B6B', fontSize: 12, marginTop: 4, marginLeft: 4 },
-  note: { color: FIELD_GREY, fontSize: 13, textAlign: 'center', marginTop: 16 },
-  button: {
-    width: 135,
-    height: 40,
-    borderRadius: 20,
-    alignSelf: 'center',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.35,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  buttonText: { color: colors.white, fontSize: 22 },
+  logo: { position: 'absolute', left: 0, top: 0, bottom: 0, justifyContent: 'center', paddingLeft: space.l },
+  title: { color: colors.white, fontSize: fontSize.xxl, textAlign: 'center' },
+  panel: { margin: space.s, borderRadius: radius.panel, padding: space.l, gap: space.m },
+  note: { color: colors.lightGrey, fontSize: fontSize.s, textAlign: 'center' },
+  button: { alignSelf: 'center', minWidth: 135, borderRadius: radius.panel },
   backRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 24,
-    padding: 4,
+    gap: space.s,
+    padding: space.xs,
   },
-  backText: { color: colors.white, fontSize: 22, marginLeft: 8 },
+  backText: { color: colors.white, fontSize: fontSize.xxl },
 });

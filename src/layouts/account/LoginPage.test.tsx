@@ -6,16 +6,16 @@ import { INDIA_COLORS, UK_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
-import { push, replace } from '../../utils/navigation';
+import { isTopScreen, push, replace } from '../../utils/navigation';
 import type { SignInProvider } from '../SignInProvider';
+import { LoginPage } from './LoginPage';
 import {
   _LoginPageState,
   EMAIL_PATTERN,
-  LoginPage,
   validateLogin,
   validateRegister,
   type RegisterFields,
-} from './LoginPage';
+} from './LoginPage.state';
 import { FakeGoogle, freshApp, installAppObjects, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -27,6 +27,8 @@ afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await freshApp();
   google = installAppObjects();
   net = installFakeFetch();
@@ -140,8 +142,10 @@ describe('the country picker', () => {
   it('stores the label without the blank and the key, takes the colours and points the next request at the US backend', async () => {
     await renderOpened(<LoginPage />);
     fireEvent.press(screen.getByTestId('country-label'));
-    expect(screen.getByText('Select your Country')).toBeTruthy();
-    expect(screen.getByText(/^🇺🇸 United State of America $/, { normalizer: (text) => text })).toBeTruthy();
+    expect(screen.getByText('Select your Country')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^🇺🇸 United State of America $/, { normalizer: (text) => text }),
+    ).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByTestId('country-US Country'));
       await settle(10);
@@ -176,7 +180,7 @@ describe('the country picker', () => {
   it('changes nothing on a tap outside the dialog', async () => {
     await renderOpened(<LoginPage />);
     fireEvent.press(screen.getByTestId('country-label'));
-    fireEvent.press(screen.getByTestId('country-dialog-outside'));
+    fireEvent.press(screen.getByLabelText('Close', { includeHiddenElements: true }));
     await act(() => settle(10));
     expect(screen.queryByText('Select your Country')).toBeNull();
     expect((await kvStore.open()).getString('isCountry')).toBeUndefined();
@@ -292,16 +296,64 @@ describe('the login screen', () => {
     // The screen does not listen to the service: the spinner waits for the next redraw.
     expect(screen.queryByTestId('google-busy')).toBeNull();
     fireEvent.press(screen.getByTestId('login-eye'));
-    expect(screen.getByTestId('google-busy')).toBeTruthy();
+    expect(screen.getByTestId('google-busy')).toBeOnTheScreen();
   });
 
   it('"Forgot Password?" clears the busy flag and opens the reset screen', async () => {
     google.isLoadingG = true;
     await renderOpened(<LoginPage />);
-    expect(screen.getByTestId('google-busy')).toBeTruthy();
+    expect(screen.getByTestId('google-busy')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('forgot-password'));
     expect(google.isLoadingG).toBe(false);
     expect(screen.queryByTestId('google-busy')).toBeNull();
     expect(push).toHaveBeenCalledWith('ForgotPasswordPage');
+  });
+});
+
+describe('the login screen for assistive technology and the keyboard', () => {
+  it('gives every control a role and a name', async () => {
+    await renderOpened(<LoginPage />);
+    for (const name of [
+      'LOGIN',
+      'Forgot Password?',
+      'Sign in with Google',
+      "Don't have a account? Sign Up",
+      'Show password',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: /United Kingdom/ })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'LOGIN', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'REGISTER', selected: false })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Username')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password')).toBeOnTheScreen();
+  });
+
+  it('hints what each field holds, so password managers fill them', async () => {
+    await renderOpened(<LoginPage />);
+    expect(screen.getByTestId('login-username').props.autoComplete).toBe('email');
+    expect(screen.getByTestId('login-password').props.autoComplete).toBe('current-password');
+    fireEvent.press(screen.getByTestId('tab-register'));
+    expect(screen.getByTestId('register-email').props.autoComplete).toBe('email');
+    expect(screen.getByTestId('register-password').props.autoComplete).toBe('new-password');
+    expect(screen.getByTestId('register-confirm-password').props.autoComplete).toBe('new-password');
+  });
+
+  it('signs in with Enter in the password field', async () => {
+    net.on('POST', 'api/auth/login', { json: { status: false, message: 'no' } });
+    await renderOpened(<LoginPage />);
+    fireEvent.changeText(screen.getByTestId('login-username'), 'asha@example.com');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await act(() => settle(20));
+    expect(net.callsTo('api/auth/login')).toHaveLength(1);
+  });
+
+  it('ties a field message to its field', async () => {
+    await renderOpened(<LoginPage />);
+    fireEvent.press(screen.getByTestId('login-button'));
+    const field = screen.getByTestId('login-username');
+    expect(field.props['aria-describedby']).toBe(screen.getByTestId('login-username-error').props.nativeID);
+    expect(field.props['aria-invalid']).toBe(true);
   });
 });

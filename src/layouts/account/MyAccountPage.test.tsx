@@ -7,7 +7,8 @@ import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { clearAndPush, push, replace } from '../../utils/navigation';
-import { amount, myAcc, MyAccountPage } from './MyAccountPage';
+import { MyAccountPage } from './MyAccountPage';
+import { amount, myAcc } from './MyAccountPage.state';
 import { freshApp, installAppObjects, renderOpened, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -72,7 +73,7 @@ describe('the account screen', () => {
     DataManager.getInstance().setCountryCurrency('₹');
     net.on('GET', 'api/profile', profileReply());
     await renderOpened(<MyAccountPage />);
-    expect(screen.getByTestId('title-bar')).toBeTruthy();
+    expect(screen.getByTestId('title-bar')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Asha Rao');
     expect(screen.getByTestId('profile-phone')).toHaveTextContent('9876543210');
     expect(screen.getByTestId('profile-email')).toHaveTextContent('asha@example.com');
@@ -86,10 +87,10 @@ describe('the account screen', () => {
       'Purchase Summary',
       'Other Information',
     ]) {
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     }
     for (const text of ['My Cart', 'My Orders', 'My Address', 'Favourite Seller', 'Logout'])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('draws absent and mistyped values as empty text instead of breaking', async () => {
@@ -111,18 +112,20 @@ describe('the account screen', () => {
     expect(screen.getByTestId('profile-name').props.children).toBe('12 ');
     expect(screen.getByTestId('profile-phone').props.children).toBe('');
     expect(screen.getByTestId('profile-email').props.children).toBe('');
-    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByText('0')).toBeOnTheScreen();
     expect(screen.getAllByText('-').length).toBeGreaterThan(0);
   });
 
   it.each([
     ['HTTP 200', profileReply(userRecord(), 200)],
     ['a dropped connection', { dropped: true }],
-  ])('keeps only the spinner, with no title bar, on %s', async (_name, reply) => {
+    ['no answer at all', () => new Promise<FakeReply>(() => undefined)],
+  ])('keeps the spinner under the title bar and its back arrow on %s', async (_name, reply) => {
     net.on('GET', 'api/profile', reply as FakeReply);
     await renderOpened(<MyAccountPage />);
-    expect(screen.getByTestId('my-account-loading')).toBeTruthy();
-    expect(screen.queryByTestId('title-bar')).toBeNull();
+    expect(screen.getByTestId('loading-block')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Back')).toBeOnTheScreen();
+    expect(screen.queryByText('Logout')).toBeNull();
   });
 
   it.each([
@@ -138,7 +141,7 @@ describe('the account screen', () => {
   it('opens the screens behind its controls', async () => {
     net.on('GET', 'api/profile', profileReply());
     await renderOpened(<MyAccountPage />);
-    fireEvent.press(screen.getByTestId('edit-profile'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit profile' }));
     fireEvent.press(screen.getByText('My Cart'));
     fireEvent.press(screen.getByText('My Orders'));
     fireEvent.press(screen.getByText('My Address'));
@@ -182,6 +185,7 @@ describe('amounts', () => {
     ['₹', null, '-'],
     ['₹', { value: 3 }, '-'],
   ])('%s with %p shows %p', (currency, value, text) => {
-    expect(amount(currency, value)).toBe(text);
+    DataManager.getInstance().setCountryCurrency(currency);
+    expect(amount(value)).toBe(text);
   });
 });

@@ -5,7 +5,8 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
-import { MyAddressesPage, MyAddressesPageState } from './MyAddressesPage';
+import { MyAddressesPage } from './MyAddressesPage';
+import { MyAddressesPageState } from './MyAddressesPage.state';
 import { freshApp, installAppObjects, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -96,7 +97,7 @@ it('draws a card per row in reply order, one line per value, empty where a value
   ];
   net.on('POST', 'api/shipping_address', { json: { status: true, results: rows } });
   await renderOpened(<MyAddressesPage />);
-  expect(screen.getByText('My Addresses')).toBeTruthy();
+  expect(screen.getByText('My Addresses')).toBeOnTheScreen();
   expect(screen.getAllByTestId(/^address-card-/)).toHaveLength(3);
   expect(screen.getByTestId('address-card-0')).toHaveTextContent(
     'Name 1a1@example.com98765432011 Market Street',
@@ -109,7 +110,7 @@ it('draws a card per row in reply order, one line per value, empty where a value
 it('shows the heading over an empty area when nothing could be loaded', async () => {
   net.on('POST', 'api/shipping_address', { dropped: true });
   await renderOpened(<MyAddressesPage />);
-  expect(screen.getByText('My Addresses')).toBeTruthy();
+  expect(screen.getByText('My Addresses')).toBeOnTheScreen();
   expect(screen.queryByTestId('address-list')).toBeNull();
 });
 

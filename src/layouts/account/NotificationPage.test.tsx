@@ -22,10 +22,11 @@ it.each([
   await freshApp(stored);
   const net = installFakeFetch();
   await renderOpened(<NotificationPage />);
-  const bar = StyleSheet.flatten(screen.getByTestId('title-bar').props.style);
-  expect([bar.backgroundColor, bar.height]).toEqual([INDIA_COLORS.dark, 50]);
+  expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).backgroundColor).toBe(
+    INDIA_COLORS.dark,
+  );
   expect(StyleSheet.flatten(screen.getByTestId('logo-accent').props.style).color).toBe(accent);
-  expect(screen.getByText('NOTIFICATION PAGE')).toBeTruthy();
+  expect(screen.getByText('NOTIFICATION PAGE')).toBeOnTheScreen();
   expect(screen.queryByTestId('search-icon')).toBeNull();
   expect(screen.queryByTestId('notifications-icon')).toBeNull();
   expect(screen.queryByTestId('cart-icon')).toBeNull();

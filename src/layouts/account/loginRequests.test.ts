@@ -4,6 +4,7 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
+import { REQUEST_TIMEOUT_MS } from '../../utils/request';
 import { logInpApi, registerApi, type LoginScreen } from './loginRequests';
 import { freshApp, shown } from './testSupport';
 
@@ -29,6 +30,7 @@ beforeEach(async () => {
     goTohomePage() {
       this.wentHome += 1;
     },
+    isOpen: () => true,
   };
 });
 afterEach(() => jest.useRealTimers());
@@ -119,6 +121,19 @@ describe('logInpApi', () => {
     expect(DataManager.getInstance().userId).toBeUndefined();
   });
 
+  it('closes the wait dialog and says so when the server has not answered in 30 seconds', async () => {
+    net.on('POST', 'api/auth/login', () => new Promise<FakeReply>(() => undefined));
+    Dialogs.showWaitDialog();
+    const login = logInpApi(screen, 'a@b.co', 'x');
+    await settle(20);
+    expect(Dialogs.isWaitDialogShown).toBe(true);
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    await login;
+    expect(Dialogs.isWaitDialogShown).toBe(false);
+    expect(screen.snacks).toHaveLength(1);
+    expect(screen.wentHome).toBe(0);
+  });
+
   it('never puts the token or the password into the snack bar of a reply that is not JSON', async () => {
     net.on('POST', 'api/auth/login', { status: 500, raw: 'token=tok-42 password=pa55' });
     await behindWaitDialog(() => logInpApi(screen, 'a@b.co', 'pa55'));
@@ -160,6 +175,26 @@ describe('registerApi', () => {
     expect((await stored()).user_token).toBe('tok-42');
     expect(shown().toast).toBe('Registered successfully');
     expect(screen.wentHome).toBe(1);
+  });
+
+  it('keeps the sign-in and goes home without waiting for a mail host that never answers', async () => {
+    net.on('POST', 'api/auth/register', { json: registered });
+    net.on('GET', 'api/send-email', () => new Promise<FakeReply>(() => undefined));
+    expect(await register()).toBe(1);
+    expect(net.callsTo('api/send-email')).toHaveLength(1);
+    expect((await stored()).user_id).toBe('42');
+    expect(screen.wentHome).toBe(1);
+  });
+
+  it('sends the welcome mail only once the sign-in is kept', async () => {
+    net.on('POST', 'api/auth/register', { json: registered });
+    let userIdAtMail: string | undefined = 'not sent';
+    net.on('GET', 'api/send-email', async () => {
+      userIdAtMail = (await kvStore.open()).getString('user_id');
+      return { json: {} };
+    });
+    await register();
+    expect(userIdAtMail).toBe('42');
   });
 
   it.each<[string, FakeReply]>([

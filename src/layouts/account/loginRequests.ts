@@ -10,6 +10,8 @@ import { sendWelcomeMail } from '../SignInProvider';
 export interface LoginScreen {
   _showInSnackBar(message: unknown): void;
   goTohomePage(): void;
+  /** False once the screen has closed: a late reply then shows nothing. */
+  isOpen(): boolean;
 }
 
 /**
@@ -28,8 +30,8 @@ export async function logInpApi(screen: LoginScreen, email: string, password: st
     });
     if (isStatusTrue(reply.json)) {
       const record = readSignInRecord(member(reply.json, 'results'));
-      keepSignIn(record);
-      showToast(messageOf(reply.json));
+      await keepSignIn(record);
+      if (screen.isOpen()) showToast(messageOf(reply.json));
       screen.goTohomePage();
     } else {
       screen._showInSnackBar(messageOf(reply.json));
@@ -51,8 +53,8 @@ function firstError(json: unknown, key: 'email' | 'phone'): string | undefined {
 
 /**
  * Registration. Expects the wait dialog to be open and closes it once, whatever happens.
- * An accepted registration always signs the shopper in: the welcome mail is sent first,
- * but its failure never costs the shopper the new account's sign-in.
+ * An accepted registration always signs the shopper in first; the welcome mail follows and
+ * is not waited for.
  */
 export async function registerApi(
   screen: LoginScreen,
@@ -84,9 +86,10 @@ export async function registerApi(
     });
     if (isStatusTrue(reply.json)) {
       const record = readSignInRecord(member(reply.json, 'results'));
-      await sendWelcomeMail(email);
-      keepSignIn(record);
-      showToast(messageOf(reply.json));
+      await keepSignIn(record);
+      // Best effort: a silent mail host must not hold the shopper behind the wait dialog.
+      void sendWelcomeMail(email);
+      if (screen.isOpen()) showToast(messageOf(reply.json));
       screen.goTohomePage();
       return;
     }
@@ -94,7 +97,7 @@ export async function registerApi(
     const phoneError = firstError(reply.json, 'phone');
     if (emailError !== undefined) screen._showInSnackBar(emailError);
     else if (phoneError !== undefined) screen._showInSnackBar(phoneError);
-    else showToast(messageOf(reply.json));
+    else if (screen.isOpen()) showToast(messageOf(reply.json));
   } catch (error) {
     debugLog('Registration failed:', error);
   } finally {

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { settle } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { resetKvStoreForTests } from '../../utils/kvStore';
-import { replace } from '../../utils/navigation';
-import { _SplashScreenState } from './SplashScreen';
+import { isTopScreen, replace } from '../../utils/navigation';
+import { _SplashScreenState } from './SplashScreen.state';
 
 jest.mock('../../utils/navigation');
 
@@ -17,6 +17,8 @@ async function seed(entries: Record<string, string>) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   DataManager.resetForTests();
 });
 afterEach(() => jest.useRealTimers());
@@ -33,23 +35,32 @@ describe('start-up restore', () => {
     ['an empty store', {}, 'http://127.0.0.1:4010/uk/', 'UK Country', '£'],
     ['"UK Country"', { isCountry: 'UK Country' }, 'http://127.0.0.1:4010/uk/', 'UK Country', '£'],
     ['an unexpected text', { isCountry: 'Atlantis' }, 'http://127.0.0.1:4010/uk/', 'UK Country', '£'],
-    ['a country without sign-in', { isCountry: 'India Country' }, 'http://127.0.0.1:4010/in/', 'India Country', '₹'],
-  ])('with %s: settings from the table, no user, slides after 3 seconds', async (_n, stored, base, name, currency) => {
-    await seed(stored);
-    await startSplash();
-    const app = DataManager.getInstance();
-    expect([app.baseUrl, app.countryName, app.countryCurrency, app.userId, app.userToken]).toEqual([
-      base,
-      name,
-      currency,
-      undefined,
-      undefined,
-    ]);
-    jest.advanceTimersByTime(2999);
-    expect(replace).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(1);
-    expect(replace).toHaveBeenCalledWith('WelcomePage');
-  });
+    [
+      'a country without sign-in',
+      { isCountry: 'India Country' },
+      'http://127.0.0.1:4010/in/',
+      'India Country',
+      '₹',
+    ],
+  ])(
+    'with %s: settings from the table, no user, slides after 3 seconds',
+    async (_n, stored, base, name, currency) => {
+      await seed(stored);
+      await startSplash();
+      const app = DataManager.getInstance();
+      expect([app.baseUrl, app.countryName, app.countryCurrency, app.userId, app.userToken]).toEqual([
+        base,
+        name,
+        currency,
+        undefined,
+        undefined,
+      ]);
+      jest.advanceTimersByTime(2999);
+      expect(replace).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(replace).toHaveBeenCalledWith('WelcomePage');
+    },
+  );
 
   it('restores a US shopper and goes home after 3 seconds', async () => {
     await seed({ isCountry: 'US Country', user_id: '7', user_token: 'tok' });
@@ -66,12 +77,15 @@ describe('start-up restore', () => {
     expect(replace).toHaveBeenCalledWith('HomePage');
   });
 
-  it('goes home with a user id but no token, leaving the token unset', async () => {
+  it('counts a user id without a token as signed out: half a record leads to the slides', async () => {
     await seed({ user_id: '7' });
     await startSplash();
-    expect(DataManager.getInstance().userToken).toBeUndefined();
+    expect([DataManager.getInstance().userId, DataManager.getInstance().userToken]).toEqual([
+      undefined,
+      undefined,
+    ]);
     jest.advanceTimersByTime(3000);
-    expect(replace).toHaveBeenCalledWith('HomePage');
+    expect(replace).toHaveBeenCalledWith('WelcomePage');
   });
 
   it('never picks the backend before the country is read', async () => {
@@ -80,7 +94,8 @@ describe('start-up restore', () => {
     const state = new _SplashScreenState();
     let releaseCountry: () => void = () => {};
     const realGetCountry = state.getCountry.bind(state);
-    state.getCountry = () => new Promise<void>((resolve) => (releaseCountry = () => realGetCountry().then(resolve)));
+    state.getCountry = () =>
+      new Promise<void>((resolve) => (releaseCountry = () => realGetCountry().then(resolve)));
     state.start();
     await settle(20);
     expect(DataManager.getInstance().baseUrl).toBeUndefined();

@@ -3,14 +3,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settle } from '../../testing/fakeFetch';
 import { resetKvStoreForTests } from '../../utils/kvStore';
-import { replace } from '../../utils/navigation';
-import { SLIDE_MS, WelcomePage, WelcomePageState } from './WelcomePage';
+import { isTopScreen, replace } from '../../utils/navigation';
+import { WelcomePage } from './WelcomePage';
+import { SLIDE_MS, WELCOME_SLIDES, WelcomePageState } from './WelcomePage.state';
 
 jest.mock('../../utils/navigation');
 
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  // Each screen here is the top of the stack unless a test puts another over it.
+  jest.mocked(isTopScreen).mockReturnValue(true);
   await AsyncStorage.clear();
   resetKvStoreForTests(null);
 });
@@ -30,15 +33,12 @@ async function finishMove() {
 }
 
 describe('the slides', () => {
-  it('holds the three pictures in order once started', () => {
+  it('fills the slides once, when the screen starts', () => {
     const state = new WelcomePageState();
     expect(state.slides).toEqual([]);
     state.start();
-    expect(state.slides.map((s) => s.backgroundImage)).toEqual([
-      'images/welcome_wide_rang.png',
-      'images/welcome_shiping.png',
-      'images/welcome_payment.png',
-    ]);
+    state.start();
+    expect(state.slides).toEqual(WELCOME_SLIDES);
   });
 
   it('ignores the next control while a change is moving and never goes past the third slide', () => {
@@ -90,9 +90,8 @@ describe('the way out', () => {
 describe('the slider on screen', () => {
   it('"SKIP" on the first slide opens the login screen', async () => {
     await renderSlides();
-    expect(screen.getAllByTestId(/^welcome-slide-/)).toHaveLength(3);
-    expect(screen.getByText('chevron-right')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('welcome-skip'));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'SKIP' }));
     await act(() => settle(10));
     expect(replace).toHaveBeenCalledWith('LoginPage');
   });
@@ -103,8 +102,8 @@ describe('the slider on screen', () => {
     // A second tap while the first change is still moving is ignored.
     fireEvent.press(screen.getByTestId('welcome-next'));
     await finishMove();
-    expect(screen.getByTestId('welcome-skip')).toBeTruthy();
-    expect(screen.getByTestId('welcome-next')).toBeTruthy();
+    expect(screen.getByTestId('welcome-skip')).toBeOnTheScreen();
+    expect(screen.getByTestId('welcome-next')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('welcome-next'));
     await finishMove();
@@ -113,5 +112,19 @@ describe('the slider on screen', () => {
     fireEvent.press(screen.getByTestId('welcome-done'));
     await act(() => settle(10));
     expect(replace).toHaveBeenCalledWith('LoginPage');
+  });
+
+  it("reads out the headline of the slide in view, and only that slide's", async () => {
+    await renderSlides();
+    expect(
+      screen.getByRole('image', { name: 'A wide range of products from many stores' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /Fast shipping/ })).toBeNull();
+    fireEvent.press(screen.getByTestId('welcome-next'));
+    await finishMove();
+    expect(
+      screen.getByRole('image', { name: 'Fast shipping, tracked all the way to your door' }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByRole('image', { name: /wide range/ })).toBeNull();
   });
 });

@@ -1,131 +1,24 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
   Animated,
   Image,
   PanResponder,
-  Pressable,
   StyleSheet,
-  Text,
   View,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type PanResponderInstance,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts } from '../../ui/fonts';
-import { colors, INDIA_COLORS } from '../../ui/palette';
-import { kvStore } from '../../utils/kvStore';
-import { debugLog } from '../../utils/log';
-import { replace } from '../../utils/navigation';
-import { ScreenState, useScreenState } from '../../utils/ScreenState';
-
-/** One onboarding slide: a full-screen picture, drawn under a black filter in "screen" mode. */
-export interface Slide {
-  backgroundImage: string;
-  source: ImageSourcePropType;
-  blendMode: 'screen';
-}
-
-export const WELCOME_SLIDES: readonly Slide[] = [
-  {
-    backgroundImage: 'images/welcome_wide_rang.png',
-    source: require('../../../images/welcome_wide_rang.png'),
-    blendMode: 'screen',
-  },
-  {
-    backgroundImage: 'images/welcome_shiping.png',
-    source: require('../../../images/welcome_shiping.png'),
-    blendMode: 'screen',
-  },
-  {
-    backgroundImage: 'images/welcome_payment.png',
-    source: require('../../../images/welcome_payment.png'),
-    blendMode: 'screen',
-  },
-];
-
-/** How long the next control takes to bring in the following slide. */
-export const SLIDE_MS = 300;
+import { Button } from '../../ui/Button';
+import { IconButton } from '../../ui/IconButton';
+import { Screen } from '../../ui/Screen';
+import { colors, radius, space } from '../../ui/theme';
+import { INDIA_DARK } from '../../utils/countries';
+import { useScreenState } from '../../utils/ScreenState';
+import { NEXT_RED, SLIDE_MS, WelcomePageState } from './WelcomePage.state';
 
 const DOT = 11;
 const DOT_GAP = 6;
-const NEXT_RED = '#FF0000';
-
-/** The three slides; "SKIP" and "DONE" both lead on to sign-in. */
-export class WelcomePageState extends ScreenState {
-  slides: Slide[] = [];
-  /** The slide shown, or the one being moved to. */
-  index = 0;
-  /** True while a slide change is under way (a swipe or the next control). */
-  moving = false;
-
-  override initState(): void {
-    this.setState(() => {
-      this.slides.push(...WELCOME_SLIDES);
-    });
-  }
-
-  get isLast(): boolean {
-    return this.slides.length > 0 && this.index >= this.slides.length - 1;
-  }
-
-  /** The content of the next control. */
-  renderNextBtn() {
-    return <MaterialIcons name="chevron-right" size={35} color={NEXT_RED} />;
-  }
-
-  /**
-   * A tap on the next control: the slide to move to, or null when the tap is ignored
-   * (a change is still moving, or this is the last slide).
-   */
-  nextSlide(): number | null {
-    if (this.moving || this.isLast) return null;
-    this.setState(() => {
-      this.index += 1;
-      this.moving = true;
-    });
-    return this.index;
-  }
-
-  /** A swipe has started moving the slides. */
-  startMoving(): void {
-    this.setState(() => {
-      this.moving = true;
-    });
-  }
-
-  /** A slide change has come to rest on `index`. */
-  settled(index: number): void {
-    this.setState(() => {
-      this.index = Math.max(0, Math.min(index, this.slides.length - 1));
-      this.moving = false;
-    });
-  }
-
-  onSkipPress(): void {
-    void this.getString();
-  }
-
-  onDonePress(): void {
-    void this.getString();
-  }
-
-  /** Leads on: to the home screen when "id" is stored (nothing ever stores it), else to sign-in. */
-  async getString(): Promise<void> {
-    let stored: string | undefined;
-    try {
-      const store = await kvStore.open();
-      stored = store.getString('id');
-    } catch (error) {
-      debugLog('Welcome could not read the store:', error);
-      stored = undefined;
-    }
-    if (stored === undefined) replace('LoginPage');
-    else replace('HomePage');
-  }
-}
 
 /** Moves the slides: the next control, swipes, and the red dot that follows them. */
 class SlideMotion {
@@ -185,7 +78,6 @@ class SlideMotion {
 export function WelcomePage() {
   const state = useScreenState(() => new WelcomePageState());
   const [motion] = useState(() => new SlideMotion(state));
-  const insets = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
 
   const onLayout = (event: LayoutChangeEvent) => {
@@ -194,9 +86,10 @@ export function WelcomePage() {
   };
   const translateX = Animated.multiply(motion.position, -Math.max(width, 1));
   const dotShift = Animated.multiply(motion.position, DOT + DOT_GAP);
+  const next = state.renderNextBtn();
 
   return (
-    <View testID="welcome" style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <Screen testID="welcome" country="India Country" titleBar={{ kind: 'none' }}>
       <View style={styles.area} onLayout={onLayout} {...motion.pan.panHandlers}>
         <Animated.View
           style={[
@@ -208,10 +101,22 @@ export function WelcomePage() {
             <View
               key={slide.backgroundImage}
               testID={`welcome-slide-${i + 1}`}
+              // Only the slide in view is read out.
+              accessibilityElementsHidden={i !== state.index}
+              importantForAccessibility={i === state.index ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={i !== state.index}
               style={[styles.slide, { width }]}
             >
               {/* A black filter in "screen" mode leaves every colour as it is, so the picture is drawn plain. */}
-              <Image source={slide.source} resizeMode="cover" style={styles.picture} />
+              <Image
+                source={slide.source}
+                resizeMode="cover"
+                style={styles.picture}
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={slide.alt}
+                alt={slide.alt}
+              />
             </View>
           ))}
         </Animated.View>
@@ -219,9 +124,13 @@ export function WelcomePage() {
         <View style={styles.bar}>
           <View style={styles.side}>
             {!state.isLast && (
-              <Pressable testID="welcome-skip" accessibilityRole="button" onPress={() => state.onSkipPress()}>
-                <Text style={styles.control}>SKIP</Text>
-              </Pressable>
+              <Button
+                testID="welcome-skip"
+                variant="text"
+                color={colors.white}
+                label="SKIP"
+                onPress={() => state.onSkipPress()}
+              />
             )}
           </View>
           <View style={styles.dots}>
@@ -235,29 +144,32 @@ export function WelcomePage() {
           </View>
           <View style={[styles.side, styles.sideRight]}>
             {state.isLast ? (
-              <Pressable testID="welcome-done" accessibilityRole="button" onPress={() => state.onDonePress()}>
-                <Text style={styles.control}>DONE</Text>
-              </Pressable>
+              <Button
+                testID="welcome-done"
+                variant="text"
+                color={colors.white}
+                label="DONE"
+                onPress={() => state.onDonePress()}
+              />
             ) : (
-              <Pressable
+              <IconButton
                 testID="welcome-next"
-                accessibilityRole="button"
-                accessibilityLabel="Next"
+                icon={next.icon}
+                size={next.size}
+                color={next.color}
+                label="Next"
                 onPress={() => motion.next()}
-              >
-                {state.renderNextBtn()}
-              </Pressable>
+              />
             )}
           </View>
         </View>
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: INDIA_COLORS.dark },
-  area: { flex: 1, overflow: 'hidden' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: INDIA_DARK },
   track: { flex: 1, flexDirection: 'row' },
   slide: { height: '100%', overflow: 'hidden' },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -267,15 +179,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 64,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
   side: { width: 80, justifyContent: 'center' },
   sideRight: { alignItems: 'flex-end' },
-  control: { ...fonts.bold, color: colors.white, fontSize: 16, paddingVertical: 8 },
   dots: { flexDirection: 'row', alignItems: 'center', gap: DOT_GAP },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.white },
+  dot: { width: DOT, height: DOT, borderRadius: radius.round, backgroundColor: colors.white },
   activeDot: { position: 'absolute', left: 0, backgroundColor: NEXT_RED },
 });

@@ -30,7 +30,9 @@ it('opens the same product list for a brand id sent as a number or as a text', a
 
 it('keeps the list it was given when the caller replaces its own', async () => {
   let homeBrands = [BrandModel.fromJson({ brand_id: 1 }), BrandModel.fromJson({ brand_id: 2 })];
-  const { rerender } = await renderOpened(<AllBrandPage route={{ key: 'test', params: { brands: homeBrands } }} />);
+  const { rerender } = await renderOpened(
+    <AllBrandPage route={{ key: 'test', params: { brands: homeBrands } }} />,
+  );
   homeBrands = [BrandModel.fromJson({ brand_id: 3 })];
   rerender(<AllBrandPage route={{ key: 'test', params: { brands: homeBrands } }} />);
   expect(screen.getAllByTestId('brand-cell')).toHaveLength(2);

@@ -5,7 +5,15 @@ import { DataManager } from '../../utils/DataManager';
 import { logoutShopper } from '../../utils/logout';
 import { push } from '../../utils/navigation';
 import { _HomePageState, countryLabelOf } from './HomePage';
-import { answerHome, cartReply, dataReply, HOME_PATHS, homeReplies, seed, type HomeRequest } from './home/homeTestData';
+import {
+  answerHome,
+  cartReply,
+  dataReply,
+  HOME_PATHS,
+  homeReplies,
+  seed,
+  type HomeRequest,
+} from './home/homeTestData';
 import { freshApp, HeldReplies } from './testRows';
 
 jest.mock('../../utils/navigation');
@@ -55,9 +63,12 @@ describe('opening the home screen', () => {
     answerHome(net);
     const state = await opened();
     const replies = homeReplies();
-    const rowsOf = (name: HomeRequest) => (replies[name].json as { results: { data: unknown[] } }).results.data;
+    const rowsOf = (name: HomeRequest) =>
+      (replies[name].json as { results: { data: unknown[] } }).results.data;
     expect(state.slides?.map((s) => s.image)).toEqual(seed.slides.map((s) => s.image));
-    expect(state.featuredProducts.map((p) => p.productId)).toEqual(rowsOf('featured').map((r: any) => r.product_id));
+    expect(state.featuredProducts.map((p) => p.productId)).toEqual(
+      rowsOf('featured').map((r: any) => r.product_id),
+    );
     expect(state.latestProducts).toHaveLength(rowsOf('latest').length);
     expect(state.recentlyViewedProducts).toHaveLength(rowsOf('recent').length);
     expect(state.categories.map((c) => c.categoryId)).toEqual(seed.categories.map((c) => c.category_id));
@@ -86,8 +97,21 @@ describe('opening the home screen', () => {
   it('starts with every list empty, no slides and every flag up, and the year of the local clock', () => {
     const state = new _HomePageState(new Date(2031, 11, 31, 23, 59));
     expect(state.slides).toBeUndefined();
-    expect([state.featuredProducts, state.latestProducts, state.recentlyViewedProducts, state.categories, state.brands, state.stores]).toEqual([[], [], [], [], [], []]);
-    expect(state.slidesLoading && state.featuredLoading && state.latestLoading && state.recentlyViewedLoading && state.categoriesLoading).toBe(true);
+    expect([
+      state.featuredProducts,
+      state.latestProducts,
+      state.recentlyViewedProducts,
+      state.categories,
+      state.brands,
+      state.stores,
+    ]).toEqual([[], [], [], [], [], []]);
+    expect(
+      state.slidesLoading &&
+        state.featuredLoading &&
+        state.latestLoading &&
+        state.recentlyViewedLoading &&
+        state.categoriesLoading,
+    ).toBe(true);
     expect(state.year).toBe('2031');
     expect(state.country).toBe('India Country');
   });
@@ -115,7 +139,10 @@ describe('opening the home screen', () => {
   it('keeps the year through a refresh, even across New Year', async () => {
     answerHome(net);
     const state = await opened(new Date(2030, 11, 31, 23, 59));
-    jest.useFakeTimers({ now: new Date(2031, 0, 1, 0, 1), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: new Date(2031, 0, 1, 0, 1),
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
     try {
       await state.refreshList();
       expect(state.year).toBe('2030');
@@ -161,30 +188,40 @@ describe('a section whose request fails', () => {
     ['JSON that is not an object', { json: [1, 2, 3] }],
     ['no "results"', { json: { status: true, message: 'ok' } }],
     ['"data" that is not a list', { json: { status: true, results: { data: { 0: {} } } } }],
-    ['a row that is not an object', { json: { status: true, results: { data: [seed.products[0], 'row 2'] } } }],
+    [
+      'a row that is not an object',
+      { json: { status: true, results: { data: [seed.products[0], 'row 2'] } } },
+    ],
   ];
 
-  it.each(SECTIONS.flatMap(([name, rows, flag]) => broken.map(([what, reply]) => [name, what, reply, rows, flag] as const)))(
-    '%s: %s ends its wait silently and the other sections fill',
-    async (name, _what, reply, rows, flag) => {
-      // The slide list stands directly under "results".
-      const adjusted =
-        name === 'slides' && reply.json && typeof reply.json === 'object' && 'results' in reply.json
-          ? { json: { status: true, results: (reply.json as { results: { data: unknown } }).results.data } }
-          : reply;
-      answerHome(net, { [name]: adjusted });
-      const state = await opened();
-      expect(rows(state)).toEqual(emptyOf(name));
-      expect(flag(state)).toBe(false);
-      expect(snackBars()).toEqual([]);
-      expect(state.featuredProducts.length + state.brands.length).toBeGreaterThan(0);
-      state.stop();
-    },
-  );
+  it.each(
+    SECTIONS.flatMap(([name, rows, flag]) =>
+      broken.map(([what, reply]) => [name, what, reply, rows, flag] as const),
+    ),
+  )('%s: %s ends its wait silently and the other sections fill', async (name, _what, reply, rows, flag) => {
+    // The slide list stands directly under "results".
+    const adjusted =
+      name === 'slides' && reply.json && typeof reply.json === 'object' && 'results' in reply.json
+        ? { json: { status: true, results: (reply.json as { results: { data: unknown } }).results.data } }
+        : reply;
+    answerHome(net, { [name]: adjusted });
+    const state = await opened();
+    expect(rows(state)).toEqual(emptyOf(name));
+    expect(flag(state)).toBe(false);
+    expect(snackBars()).toEqual([]);
+    expect(state.featuredProducts.length + state.brands.length).toBeGreaterThan(0);
+    state.stop();
+  });
 
   it.each([
     ['slides', { json: { status: true, results: [{ image: 'a.png' }, { image: 42 }] } }],
-    ['stores', dataReply([{ vendor_id: 1, vendor_cover: 'c.png' }, { vendor_id: 2, vendor_cover: 7 }])],
+    [
+      'stores',
+      dataReply([
+        { vendor_id: 1, vendor_cover: 'c.png' },
+        { vendor_id: 2, vendor_cover: 7 },
+      ]),
+    ],
   ] as const)('%s: one row of the wrong kind fails the whole list', async (name, reply) => {
     answerHome(net, { [name]: reply });
     const state = await opened();
@@ -214,7 +251,10 @@ describe('the cart count', () => {
     ['a failure reply', { json: { status: false, message: 'Unauthenticated.' } }],
     ['a 401 without status', { status: 401, json: { message: 'Unauthenticated.' } }],
     ['an error page', { status: 502, raw: '<html>Bad gateway</html>' }],
-    ['a line whose gift flag is 1', { json: { status: true, results: { items: [{ id: 1, isGiftWrap: 1 }] } } }],
+    [
+      'a line whose gift flag is 1',
+      { json: { status: true, results: { items: [{ id: 1, isGiftWrap: 1 }] } } },
+    ],
     ['"results" that is a list', { json: { status: true, results: [] } }],
   ] as const)('keeps its value and shows nothing after %s', async (_what, reply) => {
     Constant.CARTITEMS = 5;
@@ -312,7 +352,13 @@ describe('pull-to-refresh', () => {
     for (const path of Object.values(HOME_PATHS)) net.on('GET', path, held.responder);
 
     await state.refreshList();
-    expect([state.slidesLoading, state.featuredLoading, state.latestLoading, state.recentlyViewedLoading, state.categoriesLoading]).toEqual([true, true, true, true, true]);
+    expect([
+      state.slidesLoading,
+      state.featuredLoading,
+      state.latestLoading,
+      state.recentlyViewedLoading,
+      state.categoriesLoading,
+    ]).toEqual([true, true, true, true, true]);
     expect(state.featuredProducts).toBe(before);
     expect(state.slides).toBeDefined();
     await settle(30);
@@ -354,7 +400,9 @@ describe('taps', () => {
   it('opens a product with its id as text', async () => {
     const state = await withRows();
     state.openProduct(state.featuredProducts[1]);
-    expect(push).toHaveBeenCalledWith('ProductDetailPage', { productId: String(state.featuredProducts[1].productId) });
+    expect(push).toHaveBeenCalledWith('ProductDetailPage', {
+      productId: String(state.featuredProducts[1].productId),
+    });
     state.stop();
   });
 
@@ -362,7 +410,10 @@ describe('taps', () => {
     answerHome(net, { featured: dataReply(seed.products.slice(0, n)) });
     const state = await opened();
     state.openSection('Featured Products', state.featuredProducts);
-    expect(push).toHaveBeenCalledWith('AllProductPage', { title: 'Featured Products', products: state.featuredProducts });
+    expect(push).toHaveBeenCalledWith('AllProductPage', {
+      title: 'Featured Products',
+      products: state.featuredProducts,
+    });
     expect(jest.mocked(push).mock.calls[0][1]).toHaveProperty('products.length', n);
     state.stop();
   });

@@ -403,7 +403,12 @@ export function HomePage() {
   return (
     <View testID="home-page" style={[styles.page, { backgroundColor: dark }]}>
       <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <HomeTitleBar state={state} country={state.country} cartCount={Constant.CARTITEMS} onRefresh={refresh} />
+        <HomeTitleBar
+          state={state}
+          country={state.country}
+          cartCount={Constant.CARTITEMS}
+          onRefresh={refresh}
+        />
         <View style={styles.panel}>
           <ScrollView
             testID="home-scroll"

@@ -136,7 +136,9 @@ describe('screen', () => {
 
   it('shows the heading over an empty panel for a store without products, and empty texts for a missing name', async () => {
     net.on('GET', VENDOR, pageReply([]));
-    render(<StoreDetails route={{ key: 'test', params: { store: store({ company: null, address1: null }) } }} />);
+    render(
+      <StoreDetails route={{ key: 'test', params: { store: store({ company: null, address1: null }) } }} />,
+    );
     await waitFor(() => expect(screen.getByText('Store Categories')).toBeTruthy());
     expect(screen.queryAllByTestId('store-product-card')).toHaveLength(0);
     expect(screen.getByTestId('store-name')).toHaveTextContent('');

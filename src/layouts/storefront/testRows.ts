@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-
-import { settle, type FakeReply } from '../../testing/fakeFetch';
-import { DataManager } from '../../utils/DataManager';
-import { resetKvStoreForTests } from '../../utils/kvStore';
+import type { FakeReply } from '../../testing/fakeFetch';
 import type { JsonObject } from '../../utils/request';
 
 /** Test helpers of the listing screens (not a test file itself). */
+
+export { freshApp } from '../../testing/freshApp';
+export { renderOpened } from '../../testing/renderOpened';
 
 /** A product row with the keys the listing cards read. */
 export function productRow(id: number, extra: Record<string, unknown> = {}): JsonObject {
@@ -60,18 +57,3 @@ export class HeldReplies {
   }
 }
 
-/** A fresh app state (India backend) and an empty store, seeded with `stored`. */
-export async function freshApp(stored: Record<string, string> = {}): Promise<void> {
-  DataManager.resetForTests();
-  DataManager.getInstance().applyCountry('India Country');
-  await AsyncStorage.clear();
-  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
-  resetKvStoreForTests(null);
-}
-
-/** Renders a screen and lets its start-up reads (the stored country) finish. */
-export async function renderOpened(ui: ReactElement): Promise<ReturnType<typeof render>> {
-  const result = render(ui);
-  await act(() => settle(20));
-  return result;
-}

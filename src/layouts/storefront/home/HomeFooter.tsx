@@ -34,7 +34,10 @@ export function footerCountryName(countryName: string | undefined): string {
   return 'India';
 }
 
-const COLUMNS: readonly { heading: string; links: readonly { text: string; open: (s: _HomePageState) => void }[] }[] = [
+const COLUMNS: readonly {
+  heading: string;
+  links: readonly { text: string; open: (s: _HomePageState) => void }[];
+}[] = [
   {
     heading: 'QUICK LINKS',
     links: [
@@ -63,9 +66,21 @@ const COLUMNS: readonly { heading: string; links: readonly { text: string; open:
 ];
 
 const SOCIAL: readonly { name: string; icon: ImageSourcePropType; address: string }[] = [
-  { name: 'Twitter', icon: require('../../../../images/twitter_red.png'), address: settings.socialTwitterUrl },
-  { name: 'Facebook', icon: require('../../../../images/facebook_red.png'), address: settings.socialFacebookUrl },
-  { name: 'Instagram', icon: require('../../../../images/instagram_red.png'), address: settings.socialInstagramUrl },
+  {
+    name: 'Twitter',
+    icon: require('../../../../images/twitter_red.png'),
+    address: settings.socialTwitterUrl,
+  },
+  {
+    name: 'Facebook',
+    icon: require('../../../../images/facebook_red.png'),
+    address: settings.socialFacebookUrl,
+  },
+  {
+    name: 'Instagram',
+    icon: require('../../../../images/instagram_red.png'),
+    address: settings.socialInstagramUrl,
+  },
 ];
 
 /** The footer: contact data, the three link columns, the "Made with" line and the social icons. */

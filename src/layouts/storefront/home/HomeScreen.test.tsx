@@ -24,7 +24,10 @@ jest.mock('@react-navigation/native', () => ({
   useIsFocused: () => true,
 }));
 
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 let net: FakeFetch;
 
@@ -59,11 +62,19 @@ describe('the home screen with data', () => {
       recent: dataReply(listed.slice(9, 39)),
     });
     await openHome();
-    for (const title of ['Top categories of the month', 'Featured Products', 'Latest Products', 'Recently Viewed Products', 'All Brands']) {
+    for (const title of [
+      'Top categories of the month',
+      'Featured Products',
+      'Latest Products',
+      'Recently Viewed Products',
+      'All Brands',
+    ]) {
       expect(screen.getByText(title)).toBeOnTheScreen();
     }
     const cards = (id: string) => within(screen.getByTestId(id)).queryAllByTestId('home-product-card');
-    expect([cards('home-featured').length, cards('home-latest').length, cards('home-recent').length]).toEqual([4, 3, 4]);
+    expect([cards('home-featured').length, cards('home-latest').length, cards('home-recent').length]).toEqual(
+      [4, 3, 4],
+    );
     const first = listed[0];
     expect(within(cards('home-featured')[0]).getByText(`₹${first.sale_price}`)).toBeOnTheScreen();
     expect(within(cards('home-featured')[0]).getByText(String(first.title))).toBeOnTheScreen();
@@ -78,7 +89,10 @@ describe('the home screen with data', () => {
     fireEvent.press(within(screen.getByTestId('home-recent')).getAllByTestId('home-product-card')[2]);
     expect(push).toHaveBeenLastCalledWith('ProductDetailPage', { productId: String(listed[2].product_id) });
     fireEvent.press(screen.getByTestId('home-recent-bar-arrow'));
-    const [screenName, args] = jest.mocked(push).mock.calls[1] as [string, { title: string; products: unknown[] }];
+    const [screenName, args] = jest.mocked(push).mock.calls[1] as [
+      string,
+      { title: string; products: unknown[] },
+    ];
     expect(screenName).toBe('AllProductPage');
     expect(args.title).toBe('Recently Viewed Products');
     expect(args.products).toHaveLength(7);
@@ -114,7 +128,9 @@ describe('the home screen with data', () => {
       screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh();
       await settle(40);
     });
-    expect(net.calls.map((c) => c.url.replace('http://127.0.0.1:4010/in/', ''))).toEqual(Object.values(HOME_PATHS));
+    expect(net.calls.map((c) => c.url.replace('http://127.0.0.1:4010/in/', ''))).toEqual(
+      Object.values(HOME_PATHS),
+    );
   });
 
   it('has a logo that does not react to taps', async () => {
@@ -145,7 +161,9 @@ describe('sections waiting and failing', () => {
     expect(screen.getByText('Featured Products')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('home-featured-bar-arrow'));
     expect(push).not.toHaveBeenCalled();
-    expect(within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length).toBeGreaterThan(0);
+    expect(
+      within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length,
+    ).toBeGreaterThan(0);
   });
 });
 
@@ -158,7 +176,11 @@ describe('the drawer', () => {
     expect(screen.queryByTestId('drawer')).toBeNull();
     fireEvent.press(screen.getByTestId('drawer-button'));
     const drawer = screen.getByTestId('drawer');
-    expect(within(drawer).getAllByTestId('drawer-entry').map((e) => within(e).getByText(/./).props.children)).toEqual(entries);
+    expect(
+      within(drawer)
+        .getAllByTestId('drawer-entry')
+        .map((e) => within(e).getByText(/./).props.children),
+    ).toEqual(entries);
     expect(entries).toEqual([
       'All Categories',
       'All Brands',
@@ -299,10 +321,28 @@ describe('the carousel', () => {
   const slides = seed.slides.slice(0, 3).map((row) => SlidesModel.fromJson(row));
 
   function touch() {
-    const bank = [{ touchActive: true, startPageX: 100, startPageY: 50, currentPageX: 100, currentPageY: 50, previousPageX: 100, previousPageY: 50, startTimeStamp: 0, currentTimeStamp: 0, previousTimeStamp: 0 }];
+    const bank = [
+      {
+        touchActive: true,
+        startPageX: 100,
+        startPageY: 50,
+        currentPageX: 100,
+        currentPageY: 50,
+        previousPageX: 100,
+        previousPageY: 50,
+        startTimeStamp: 0,
+        currentTimeStamp: 0,
+        previousTimeStamp: 0,
+      },
+    ];
     return {
       nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: 50, timestamp: 0 },
-      touchHistory: { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 0, touchBank: bank },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: 0,
+        touchBank: bank,
+      },
     };
   }
 

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors, INDIA_COLORS } from '../../../ui/palette';
 
 /** What a picture that fails to load shows on the home screen, whatever the country. */
-export const errorIcon = <MaterialIcons testID="picture-error" name="error" size={24} color={INDIA_COLORS.accent} />;
+export const errorIcon = (
+  <MaterialIcons testID="picture-error" name="error" size={24} color={INDIA_COLORS.accent} />
+);
 
 /** A section with nothing to show: a spinner while it waits, then nothing at all. */
 export function LoadingPlaceholder({ loading, testID }: { loading: boolean; testID?: string }) {

@@ -35,13 +35,31 @@ export type HomeRequest = keyof typeof HOME_PATHS;
 
 /** A list reply with its rows under "results"."data". */
 export function dataReply(rows: unknown[]): FakeReply {
-  return { json: { status: true, message: 'Data found', results: { current_page: 1, data: rows, total: rows.length } } };
+  return {
+    json: {
+      status: true,
+      message: 'Data found',
+      results: { current_page: 1, data: rows, total: rows.length },
+    },
+  };
 }
 
 /** A cart reply with `n` lines. */
 export function cartReply(n: number): FakeReply {
-  const items = Array.from({ length: n }, (_, i) => ({ id: 100 + i, product_id: 12 + i, quantity: '1', isGiftWrap: false }));
-  return { json: { status: true, message: 'Cart items', messages: 'Cart items', results: { items, total_price: '10' } } };
+  const items = Array.from({ length: n }, (_, i) => ({
+    id: 100 + i,
+    product_id: 12 + i,
+    quantity: '1',
+    isGiftWrap: false,
+  }));
+  return {
+    json: {
+      status: true,
+      message: 'Cart items',
+      messages: 'Cart items',
+      results: { items, total_price: '10' },
+    },
+  };
 }
 
 const page = (name: string): FakeReply => ({
@@ -68,7 +86,11 @@ export function homeReplies(): Record<HomeRequest, FakeReply> {
       json: {
         status: true,
         message: 'Settings',
-        results: { foot_callus: 'Call us 24/7', foot_number: '+91 80 4567 1200', foot_email: 'care@quillbay.example' },
+        results: {
+          foot_callus: 'Call us 24/7',
+          foot_number: '+91 80 4567 1200',
+          foot_email: 'care@quillbay.example',
+        },
       },
     },
     social: { json: { status: true, message: 'Social links', results: {} } },
