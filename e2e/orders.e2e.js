@@ -4,41 +4,22 @@
 'use strict';
 
 const assert = require('node:assert/strict');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest, waitForRequests } = require('./harness');
-
-const SIGNED_IN = { isCountry: 'India Country', user_id: '7', user_token: 'fake-token-in-7' };
-
-/**
- * Opens the app as a signed-in Indian shopper and waits for the home screen.
- * @param {import('./harness').E2E['openApp']} openApp
- */
-async function home(openApp) {
-  const page = await openApp({ store: SIGNED_IN });
-  await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-  return page;
-}
-
-/**
- * Opens a row of the home drawer.
- * @param {import('playwright-core').Page} page
- * @param {string} name
- */
-async function fromDrawer(page, name) {
-  await page.getByTestId('drawer-button').click();
-  await page.getByTestId('drawer-entry').filter({ hasText: name }).first().click();
-}
+const { fromDrawer, openSignedIn } = require('./roads');
 
 /** @param {import('playwright-core').Page} page @param {string} testId */
 const screen = (page, testId) => page.getByTestId(testId).last();
 
 e2eTest('my orders: tracking, a message to a seller and a return request', async ({ openApp, fakes }) => {
-  const page = await home(openApp);
+  const page = await openSignedIn(openApp);
   await fromDrawer(page, 'My Orders');
   const orders = screen(page, 'my-orders-page');
   await orders.getByTestId('order-row').first().waitFor({ timeout: 10_000 });
   // Three lines of the first order, one each of the other two.
   assert.equal(await orders.getByTestId('order-row').count(), 5);
   assert.equal(await orders.getByText('Order ID #QB-5001').count(), 3);
+  await expectNoSeriousAxeViolations(page, 'my orders');
 
   await orders.getByPlaceholder('Order Id').fill('QB-5001');
   await orders.getByRole('button', { name: 'TRACK' }).click();
@@ -49,6 +30,7 @@ e2eTest('my orders: tracking, a message to a seller and a return request', async
   await orders.getByRole('button', { name: 'General Message' }).first().click();
   const dialog = page.getByTestId('message-dialog');
   await dialog.getByText('Seller Name : Loom House').waitFor();
+  await expectNoSeriousAxeViolations(page, 'message to seller dialog');
   await dialog.getByRole('button', { name: 'Submit' }).click();
   await dialog.getByText('Please Enter Message Title').waitFor();
   await dialog.getByPlaceholder('Subject').fill('Colour');
@@ -88,10 +70,11 @@ e2eTest('my orders: tracking, a message to a seller and a return request', async
 e2eTest(
   'contact: a double tap sends once and ends on a fresh home alone on the stack',
   async ({ openApp, fakes }) => {
-    const page = await home(openApp);
+    const page = await openSignedIn(openApp);
     await fromDrawer(page, 'Contact Us');
     const contact = screen(page, 'contact-page');
     await contact.getByPlaceholder('Name').waitFor();
+    await expectNoSeriousAxeViolations(page, 'contact');
     await contact.getByPlaceholder('Name').fill('Asha');
     await contact.getByPlaceholder('Email').fill('asha@example.com');
     await contact.getByPlaceholder('Subject').fill('Hello');
@@ -110,11 +93,12 @@ e2eTest(
 );
 
 e2eTest('a new ticket carries its attachment', async ({ openApp, fakes }) => {
-  const page = await home(openApp);
+  const page = await openSignedIn(openApp);
   await fromDrawer(page, 'Contact To QuillBay');
   const tickets = screen(page, 'tickets-page');
   await tickets.getByTestId('ticket-row').nth(1).waitFor();
   await tickets.getByText('Refund not received').waitFor();
+  await expectNoSeriousAxeViolations(page, 'tickets');
   await tickets.getByRole('button', { name: 'New ticket' }).click();
   await tickets.getByPlaceholder('Subject').fill('Broken lid');
   await tickets.getByPlaceholder('Message').fill('The teapot lid arrived broken');
@@ -146,11 +130,12 @@ for (const [kind, open, rowText, threadPath] of [
   ['ticket', 'Contact To QuillBay', 'Refund not received', 'api/orders/ticket/messages'],
 ]) {
   e2eTest(`a ${kind} conversation takes a reply and shows it`, async ({ openApp }) => {
-    const page = await home(openApp);
+    const page = await openSignedIn(openApp);
     await fromDrawer(page, open);
     await page.getByText(rowText, { exact: true }).last().click();
     const thread = screen(page, 'message-thread');
     await thread.getByTestId('thread-row').nth(1).waitFor({ timeout: 10_000 });
+    await expectNoSeriousAxeViolations(page, `${kind} conversation`);
     await thread.getByRole('button', { name: 'Reply' }).first().click();
     const dialog = page.getByTestId('reply-dialog');
     assert.equal(await dialog.getByText('Seller Name :').count(), kind === 'ticket' ? 0 : 1);
@@ -166,7 +151,7 @@ for (const [kind, open, rowText, threadPath] of [
 }
 
 e2eTest('a slow first reply keeps the back arrow, which leads home', async ({ openApp, fakes }) => {
-  const page = await home(openApp);
+  const page = await openSignedIn(openApp);
   await fakes.delay(20_000, 'api/orders');
   await fromDrawer(page, 'My Orders');
   const orders = screen(page, 'my-orders-page');

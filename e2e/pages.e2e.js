@@ -3,24 +3,15 @@
 'use strict';
 
 const assert = require('node:assert/strict');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest } = require('./harness');
-
-const SIGNED_IN = { isCountry: 'India Country', user_id: '7', user_token: 'fake-token-in-7' };
+const { openSignedIn } = require('./roads');
 
 /** HTML that would set window.__probe if any of it ran. */
 const PROBE =
   '<script>window.__probe = "script"</script>' +
   '<img src="x-missing.png" onerror="window.__probe = \'onerror\'" alt="">' +
   '<a href="javascript:window.__probe = \'link\'">Press here</a>';
-
-/**
- * @param {import('./harness').E2E['openApp']} openApp
- */
-async function home(openApp) {
-  const page = await openApp({ store: SIGNED_IN });
-  await page.getByTestId('home-page').waitFor({ timeout: 15_000 });
-  return page;
-}
 
 /**
  * Opens a footer link of the home screen.
@@ -48,10 +39,11 @@ e2eTest('an information page shows the server HTML and runs none of it', async (
     path: 'api/page?page=about',
     body: { status: true, message: 'Page', results: { page: 'about', value: `<h2>Who we are</h2>${PROBE}` } },
   });
-  const page = await home(openApp);
+  const page = await openSignedIn(openApp);
   await fromFooter(page, 'About Us');
   const about = page.getByTestId('about-page').last();
   await about.getByText('Who we are').waitFor({ timeout: 10_000 });
+  await expectNoSeriousAxeViolations(page, 'about us');
   assert.ok(await about.getByText('About Us', { exact: true }).isVisible());
   await about.getByText('Press here').click();
   assert.equal(await probe(page), null);
@@ -62,10 +54,11 @@ e2eTest('an information page shows the server HTML and runs none of it', async (
 });
 
 e2eTest('the blog lists its posts and runs none of their HTML', async ({ openApp, fakes }) => {
-  const page = await home(openApp);
+  const page = await openSignedIn(openApp);
   await fromFooter(page, 'Our Blog');
   const blog = page.getByTestId('blog-page').last();
   await blog.getByTestId('blog-post').nth(2).waitFor({ timeout: 10_000 });
+  await expectNoSeriousAxeViolations(page, 'blog');
   assert.deepEqual(await blog.getByTestId('blog-post').getByRole('heading').allTextContents(), [
     'Meet the weavers of Loom House',
     'Caring for brass',
@@ -94,7 +87,7 @@ e2eTest('the blog lists its posts and runs none of their HTML', async ({ openApp
 });
 
 e2eTest('a slow information page keeps its back arrow over the spinner', async ({ openApp, fakes }) => {
-  const page = await home(openApp);
+  const page = await openSignedIn(openApp);
   await fakes.delay(20_000, 'api/page');
   await fromFooter(page, 'Privacy Policy');
   const privacy = page.getByTestId('privacy-page').last();
