@@ -22,6 +22,9 @@ const AIM_KIB = 350;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 /** @param {string | Buffer} text */
 const gzipSize = (text) => zlib.gzipSync(text, { level: 9 }).length;
+/** @param {string | Buffer} text brotli at the quality the static server uses */
+const brotliSize = (text) =>
+  zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }).length;
 
 /** @param {string} dir */
 function jsFiles(dir) {
@@ -42,7 +45,8 @@ function jsFiles(dir) {
 function groupOf(/** @type {string} */ source) {
   const at = source.lastIndexOf('node_modules/');
   if (at === -1) {
-    if (source.includes('/src/') || source.startsWith('src/') || source.endsWith('/index.ts')) return 'app (src/)';
+    if (source.includes('/src/') || source.startsWith('src/') || source.endsWith('/index.ts'))
+      return 'app (src/)';
     if (source.includes('/images/') || source.includes('/fonts/')) return 'app (image and font modules)';
     return 'bundler runtime, polyfills and shims';
   }
@@ -60,9 +64,17 @@ function textByGroup(code, map) {
   const consumer = new SourceMapConsumer(map);
   /** @type {{ line: number, column: number, group: string }[]} */
   const marks = [];
-  consumer.eachMapping((m) => {
-    marks.push({ line: m.generatedLine - 1, column: m.generatedColumn, group: m.source ? groupOf(m.source) : '(unmapped)' });
-  }, null, SourceMapConsumer.GENERATED_ORDER);
+  consumer.eachMapping(
+    (m) => {
+      marks.push({
+        line: m.generatedLine - 1,
+        column: m.generatedColumn,
+        group: m.source ? groupOf(m.source) : '(unmapped)',
+      });
+    },
+    null,
+    SourceMapConsumer.GENERATED_ORDER,
+  );
   /** @type {Map<string, string[]>} */
   const groups = new Map();
   const add = (/** @type {string} */ g, /** @type {string} */ text) => {
@@ -71,7 +83,10 @@ function textByGroup(code, map) {
     /** @type {string[]} */ (groups.get(g)).push(text);
   };
   let prev = { line: 0, column: 0, group: '(unmapped)' };
-  for (const mark of [...marks, { line: lines.length - 1, column: lines[lines.length - 1].length, group: '' }]) {
+  for (const mark of [
+    ...marks,
+    { line: lines.length - 1, column: lines[lines.length - 1].length, group: '' },
+  ]) {
     if (mark.line === prev.line) {
       add(prev.group, lines[prev.line].slice(prev.column, mark.column));
     } else {
@@ -93,13 +108,15 @@ function main() {
   const files = jsFiles(path.join(webDir, '_expo'));
   let raw = 0;
   let gz = 0;
+  let br = 0;
   for (const f of files) {
     const code = fs.readFileSync(f);
     raw += code.length;
     gz += gzipSize(code);
+    br += brotliSize(code);
   }
   console.log(
-    `dist/web JavaScript: ${files.length} file(s), ${kib(raw)} raw, ${kib(gz)} gzip ` +
+    `dist/web JavaScript: ${files.length} file(s), ${kib(raw)} raw, ${kib(gz)} gzip, ${kib(br)} brotli ` +
       `(aim <= ${AIM_KIB} KiB: ${gz <= AIM_KIB * 1024 ? 'met' : 'over'})`,
   );
 
@@ -135,12 +152,16 @@ function main() {
     console.log(`share by package (gzip, scaled to the bundle's ${kib(mappedGzip)}):`);
     for (const [g, t] of rows.slice(0, 15)) {
       const share = (t.gzip / sumGzip) * mappedGzip;
-      console.log(`  ${g.padEnd(40)} ${kib(share).padStart(10)}  ${((100 * t.gzip) / sumGzip).toFixed(1).padStart(5)} %   (${kib(t.raw)} raw)`);
+      console.log(
+        `  ${g.padEnd(40)} ${kib(share).padStart(10)}  ${((100 * t.gzip) / sumGzip).toFixed(1).padStart(5)} %   (${kib(t.raw)} raw)`,
+      );
     }
     const rest = rows.slice(15);
     if (rest.length) {
       const restGzip = rest.reduce((a, [, t]) => a + t.gzip, 0);
-      console.log(`  ${`${rest.length} more`.padEnd(40)} ${kib((restGzip / sumGzip) * mappedGzip).padStart(10)}`);
+      console.log(
+        `  ${`${rest.length} more`.padEnd(40)} ${kib((restGzip / sumGzip) * mappedGzip).padStart(10)}`,
+      );
     }
   } finally {
     fs.rmSync(mapped, { recursive: true, force: true });

@@ -1,61 +1,75 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
+import { Screen } from '../ui/Screen';
+import { DataManager } from '../utils/DataManager';
 import { placeholderScreen } from './PlaceholderPage';
 import type { ScreenName, ScreenProps } from './routes';
 import { HomePage } from './storefront/HomePage';
 import { SplashScreen } from './start/SplashScreen';
 import { WelcomePage } from './start/WelcomePage';
 import { LoginPage } from './account/LoginPage';
-import { ForgotPasswordPage } from './account/ForgotPasswordPage';
-import { ChangePasswordPage } from './account/ChangePasswordPage';
-import { MyAccountPage } from './account/MyAccountPage';
-import { EditProfilePage } from './account/EditProfilePage';
-import { MyAddressesPage } from './account/MyAddressesPage';
-import { NotificationPage } from './account/NotificationPage';
-import { ShowAllProductsPage } from './storefront/ShowAllProductsPage';
-import { StoreDetails } from './storefront/StoreDetails';
-import { SearchPage } from './storefront/SearchPage';
-import { AllStoresPage } from './storefront/AllStoresPage';
-import { AllCategoryPage } from './storefront/AllCategoryPage';
-import { AllBrandPage } from './storefront/AllBrandPage';
-import { facourite } from './storefront/facourite';
-import { MyOrderPage } from './orders/MyOrderPage';
-import { CancelMessage, ShowGeneralMsgs } from './orders/MessageList';
-import { ContactUsPage } from './orders/ContactUsPage';
-import { MessageViewReply } from './orders/MessageViewReply';
 
 /**
- * Every screen by name. Screens whose build has not landed yet are placeholders that show
- * their title bar and their name; each is replaced here when it is built.
+ * A screen whose code is loaded when it is first opened: the web build keeps it out of the
+ * first download (the bundler splits each dynamic import into a file of its own). Until the
+ * code has come, the frame shows its title bar and back arrow over a spinner. Jest runs no
+ * dynamic import (the preset leaves it to the bundler): component tests import a screen's
+ * own module, not this table.
+ */
+function lazyScreen<N extends ScreenName>(
+  load: () => Promise<ComponentType<ScreenProps<N>>>,
+): ComponentType<ScreenProps<N>> {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  function LazyScreen(props: ScreenProps<N>) {
+    return (
+      <Suspense fallback={<Screen country={DataManager.getInstance().countryName} loading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+/**
+ * Every screen by name. The first screens (splash, onboarding, login, home) are in the first
+ * download; the others load when first opened (add new screens with `lazyScreen`). Screens
+ * whose build has not landed yet are placeholders that show their title bar and their name;
+ * each is replaced here when it is built.
  */
 export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,
   WelcomePage,
   LoginPage,
-  ForgotPasswordPage,
-  ChangePasswordPage,
-  MyAccountPage,
-  EditProfilePage,
-  MyAddressesPage,
-  NotificationPage,
+  ForgotPasswordPage: lazyScreen(() =>
+    import('./account/ForgotPasswordPage').then((m) => m.ForgotPasswordPage),
+  ),
+  ChangePasswordPage: lazyScreen(() =>
+    import('./account/ChangePasswordPage').then((m) => m.ChangePasswordPage),
+  ),
+  MyAccountPage: lazyScreen(() => import('./account/MyAccountPage').then((m) => m.MyAccountPage)),
+  EditProfilePage: lazyScreen(() => import('./account/EditProfilePage').then((m) => m.EditProfilePage)),
+  MyAddressesPage: lazyScreen(() => import('./account/MyAddressesPage').then((m) => m.MyAddressesPage)),
+  NotificationPage: lazyScreen(() => import('./account/NotificationPage').then((m) => m.NotificationPage)),
   HomePage,
-  ShowAllProductsPage,
-  StoreDetails,
-  SearchPage,
-  AllStoresPage,
-  AllCategoryPage,
-  AllBrandPage,
-  facourite,
+  ShowAllProductsPage: lazyScreen(() =>
+    import('./storefront/ShowAllProductsPage').then((m) => m.ShowAllProductsPage),
+  ),
+  StoreDetails: lazyScreen(() => import('./storefront/StoreDetails').then((m) => m.StoreDetails)),
+  SearchPage: lazyScreen(() => import('./storefront/SearchPage').then((m) => m.SearchPage)),
+  AllStoresPage: lazyScreen(() => import('./storefront/AllStoresPage').then((m) => m.AllStoresPage)),
+  AllCategoryPage: lazyScreen(() => import('./storefront/AllCategoryPage').then((m) => m.AllCategoryPage)),
+  AllBrandPage: lazyScreen(() => import('./storefront/AllBrandPage').then((m) => m.AllBrandPage)),
+  facourite: lazyScreen(() => import('./storefront/facourite').then((m) => m.facourite)),
   ProductDetailPage: placeholderScreen('ProductDetailPage'),
   ProductByIdPage: placeholderScreen('ProductByIdPage'),
   AllProductPage: placeholderScreen('AllProductPage'),
   CartPage: placeholderScreen('CartPage'),
   MyWishListPage: placeholderScreen('MyWishListPage'),
-  MyOrderPage,
-  ShowGeneralMsgs,
-  CancelMessage,
-  ContactUsPage,
-  MessageViewReply,
+  MyOrderPage: lazyScreen(() => import('./orders/MyOrderPage').then((m) => m.MyOrderPage)),
+  ShowGeneralMsgs: lazyScreen(() => import('./orders/MessageList').then((m) => m.ShowGeneralMsgs)),
+  CancelMessage: lazyScreen(() => import('./orders/MessageList').then((m) => m.CancelMessage)),
+  ContactUsPage: lazyScreen(() => import('./orders/ContactUsPage').then((m) => m.ContactUsPage)),
+  MessageViewReply: lazyScreen(() => import('./orders/MessageViewReply').then((m) => m.MessageViewReply)),
   PrivacyPolicy: placeholderScreen('PrivacyPolicy'),
   AboutUs: placeholderScreen('AboutUs'),
   CareerPage: placeholderScreen('CareerPage'),

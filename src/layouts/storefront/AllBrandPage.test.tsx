@@ -20,7 +20,7 @@ it('opens the same product list for a brand id sent as a number or as a text', a
     BrandModel.fromJson({ brand_id: '17', brand_image: 'http://127.0.0.1:4010/web/images/brand-17.svg' }),
   ];
   await renderOpened(<AllBrandPage route={{ key: 'test', params: { brands } }} />);
-  expect(screen.getByText('All Brands')).toBeTruthy();
+  expect(screen.getByText('All Brands')).toBeOnTheScreen();
   for (const cell of screen.getAllByTestId('brand-cell')) fireEvent.press(cell);
   expect(jest.mocked(push).mock.calls).toEqual([
     ['ProductByIdPage', { id: '17', queryKey: 'brand' }],

@@ -6,6 +6,7 @@ import { push } from '../../utils/navigation';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import { PictureGridScreen, type PictureCell } from './PictureGridScreen';
+import { labelText } from './productRows';
 
 /** The brands the home screen had loaded when this screen was opened; never reloaded. */
 export class _AllBrandPageState extends CountryScreenState {
@@ -21,6 +22,7 @@ export class _AllBrandPageState extends CountryScreenState {
   videoList(): PictureCell[] {
     return this.brands.map((brand, index) => ({
       key: `${index}-${asText(brand.brandId)}`,
+      name: labelText(brand.name) || 'Brand',
       picture: brand.brandImage,
       onPress: () => push('ProductByIdPage', { id: asText(brand.brandId), queryKey: 'brand' }),
     }));
@@ -37,7 +39,7 @@ export function AllBrandPage({ route }: ScreenProps<'AllBrandPage'>) {
       cells={cells}
       columns={2}
       spacing={25}
-      radius={0}
+      corner={0}
       testID="brand-cell"
     />
   );

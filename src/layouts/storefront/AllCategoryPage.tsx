@@ -6,6 +6,7 @@ import { push } from '../../utils/navigation';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import { PictureGridScreen, type PictureCell } from './PictureGridScreen';
+import { labelText } from './productRows';
 
 /** The categories the home screen had loaded when this screen was opened; never reloaded. */
 export class _AllCategoryPageState extends CountryScreenState {
@@ -23,6 +24,7 @@ export class _AllCategoryPageState extends CountryScreenState {
   videoList(): PictureCell[] {
     return this.categories.map((category, index) => ({
       key: `${index}-${asText(category.categoryId)}`,
+      name: labelText(category.categoryName) || 'Category',
       picture: category.categoryImage,
       // The id is handed on exactly as the reply gave it.
       onPress: () => push('ProductByIdPage', { id: category.categoryId, queryKey: 'category' }),
@@ -40,7 +42,7 @@ export function AllCategoryPage({ route }: ScreenProps<'AllCategoryPage'>) {
       cells={cells}
       columns={3}
       spacing={10}
-      radius={10}
+      corner={10}
       testID="category-cell"
     />
   );

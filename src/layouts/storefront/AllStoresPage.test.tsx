@@ -34,8 +34,8 @@ it('shows a card per store in list order, each opening its own store screen', as
   await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores } }} />);
   const cards = screen.getAllByTestId('store-card');
   expect(cards).toHaveLength(3);
-  expect(screen.getByText('All Stores')).toBeTruthy();
-  expect(screen.getByText('Riverbend Crafts')).toBeTruthy();
+  expect(screen.getByText('All Stores')).toBeOnTheScreen();
+  expect(screen.getByText('Riverbend Crafts')).toBeOnTheScreen();
   expect(screen.getAllByText('Visit Store')).toHaveLength(3);
   fireEvent.press(cards[2]);
   fireEvent.press(screen.getByText('Lantern House'));
@@ -48,20 +48,20 @@ it('shows a card per store in list order, each opening its own store screen', as
 it('shows the red error icon for a missing or broken cover', async () => {
   await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores } }} />);
   // The missing address at once; the broken one once the picture fails to load.
-  expect(screen.getAllByTestId('store-cover-error')).toHaveLength(1);
+  expect(screen.getAllByTestId('store-cover-error', { includeHiddenElements: true })).toHaveLength(1);
   const broken = screen
     .UNSAFE_getAllByType(Image)
     .find((img) => String(img.props.source?.uri).includes('broken'));
   fireEvent(broken!, 'error');
-  expect(screen.getAllByTestId('store-cover-error')).toHaveLength(2);
+  expect(screen.getAllByTestId('store-cover-error', { includeHiddenElements: true })).toHaveLength(2);
 });
 
 it('draws the bars and an empty area for an empty list, and sends nothing', async () => {
   const net = installFakeFetch();
   await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores: [] } }} />);
   expect(screen.queryAllByTestId('store-card')).toHaveLength(0);
-  expect(screen.getByTestId('title-bar')).toBeTruthy();
-  expect(screen.getByTestId('search-icon')).toBeTruthy();
+  expect(screen.getByTestId('title-bar')).toBeOnTheScreen();
+  expect(screen.getByTestId('search-icon')).toBeOnTheScreen();
   expect(net.calls).toEqual([]);
 });
 

@@ -1,15 +1,14 @@
 import type { ScreenProps } from '../routes';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { StoreModel } from '../../model/StoreModel';
-import { HeadingStrip } from '../../ui/HeadingStrip';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
+import { Icon } from '../../ui/Icon';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Screen } from '../../ui/Screen';
+import { colors, fontSize, radius } from '../../ui/theme';
 import { push } from '../../utils/navigation';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
-import { NetImage } from './listingParts';
 import { labelText } from './productRows';
 
 const NAVY = '#050A30';
@@ -25,24 +24,30 @@ export class _AllStoresPageState extends CountryScreenState {
   }
 }
 
+/** A missing or broken cover: a red error icon in the picture band. */
+const coverError = (
+  <View testID="store-cover-error">
+    <Icon name="error-outline" size={26} color={colors.badge} />
+  </View>
+);
+
+/** A store's card, a button named by the store; a tap anywhere opens the store. */
 function StoreCard({ store }: { store: StoreModel }) {
+  const name = labelText(store.company);
   return (
     <Pressable
       testID="store-card"
       accessibilityRole="button"
+      accessibilityLabel={name === '' ? 'Visit Store' : `Visit Store: ${name}`}
       onPress={() => push('StoreDetails', { store })}
       style={styles.cell}
     >
       <View style={styles.coverBand}>
-        <NetImage
-          uri={store.vendorCover}
-          style={styles.cover}
-          fallback={<MaterialIcons testID="store-cover-error" name="error" size={26} color={colors.badge} />}
-        />
+        <NetworkImage uri={store.vendorCover} style={styles.cover} fallback={coverError} />
       </View>
       <View style={styles.nameBand}>
         <Text numberOfLines={2} style={styles.name}>
-          {labelText(store.company)}
+          {name}
         </Text>
       </View>
       <View style={styles.visit}>
@@ -58,32 +63,29 @@ function storeKey(store: StoreModel, index: number): string {
 
 export function AllStoresPage({ route }: ScreenProps<'AllStoresPage'>) {
   const state = useScreenState(() => new _AllStoresPageState(route.params?.stores));
-  const { country } = state;
   const gridView = useCallback<ListRenderItem<StoreModel>>(({ item }) => <StoreCard store={item} />, []);
   return (
-    <View style={[styles.page, { backgroundColor: palette(country).dark }]}>
-      <TitleBar country={country} search notifications cart />
-      <HeadingStrip country={country} title="All Stores" />
-      <View style={styles.body}>
-        <FlatList
-          testID="store-grid"
-          data={state.stores}
-          numColumns={2}
-          keyExtractor={storeKey}
-          renderItem={gridView}
-          columnWrapperStyle={styles.columns}
-          contentContainerStyle={styles.grid}
-          initialNumToRender={10}
-          windowSize={5}
-        />
-      </View>
-    </View>
+    <Screen
+      country={state.country}
+      titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      heading="All Stores"
+    >
+      <FlatList
+        testID="store-grid"
+        data={state.stores}
+        numColumns={2}
+        keyExtractor={storeKey}
+        renderItem={gridView}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.grid}
+        initialNumToRender={10}
+        windowSize={5}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, backgroundColor: colors.white },
   grid: { paddingVertical: 1 },
   columns: { gap: 1, marginBottom: 1 },
   // A cell 27 wide for every 23 high; its pieces stand 12 in from its left edge.
@@ -102,15 +104,15 @@ const styles = StyleSheet.create({
   },
   cover: { width: 148, height: 49 },
   nameBand: { width: 150, height: 30, alignItems: 'center', justifyContent: 'center' },
-  name: { color: NAVY, fontSize: 12, textAlign: 'center' },
+  name: { color: NAVY, fontSize: fontSize.s, textAlign: 'center' },
   visit: {
     width: 150,
     height: 15,
     backgroundColor: NAVY,
-    borderBottomLeftRadius: 6,
-    borderBottomRightRadius: 6,
+    borderBottomLeftRadius: radius.m,
+    borderBottomRightRadius: radius.m,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  visitText: { color: colors.white, fontSize: 10 },
+  visitText: { color: colors.white, fontSize: fontSize.xs },
 });

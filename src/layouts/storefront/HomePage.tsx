@@ -1,449 +1,92 @@
-import { fetchCart } from '../../api/cart';
-import { fetchPage } from '../../api/pages';
 import { useIsFocused } from '@react-navigation/native';
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import { BrandModel } from '../../model/BrandModel';
-import { CartModel } from '../../model/CartModel';
-import { CategoryModel } from '../../model/CategoryModel';
-import { CommonModel } from '../../model/CommonModel';
-import { PrivacyPolicyModel } from '../../model/PrivacyPolicyModel';
-import { ProductModel } from '../../model/ProductsModel';
-import { ShippingModel } from '../../model/ShippingModel';
-import { SlidesModel } from '../../model/SlidesModel';
-import { StoreModel } from '../../model/StoreModel';
-import { TermsConditionsModel } from '../../model/TermsConditionsModel';
-import { colors, palette } from '../../ui/palette';
-import { showSnackBar } from '../../ui/toasts';
-import { Constant } from '../../utils/Constant';
-import { DataManager } from '../../utils/DataManager';
-import { kvStore } from '../../utils/kvStore';
-import { debugLog } from '../../utils/log';
-import { logoutShopper } from '../../utils/logout';
-import { push } from '../../utils/navigation';
-import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
-import { ScreenState, useScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
+import { Screen } from '../../ui/Screen';
+import { ValueStore } from '../../utils/store';
+import { useScreenState } from '../../utils/ScreenState';
+import { _HomePageState } from './HomePage.state';
 import { HomeBody } from './home/HomeBody';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HomeFooter } from './home/HomeFooter';
-import { HomeTitleBar } from './home/HomeTitleBar';
+import { MenuButton, RefreshButton } from './home/HomeTitleBar';
 
-/** The drawer's label of the country held in memory. */
-export function countryLabelOf(countryName: string | undefined): string {
-  if (countryName === 'UK Country') return '🇬🇧 UK';
-  if (countryName === 'US Country') return '🇺🇸 USA';
-  return '🇮🇳 India';
-}
+/** How far below the visible part a block starts loading its pictures. */
+const REVEAL_AHEAD = 300;
 
-/** The rows of a list reply: "results" itself, or "results" then "data"; each row read by `read`. */
-function rowsOf<M>(json: unknown, at: 'results' | 'results.data', read: (row: unknown) => M): M[] {
-  const results = member(json, 'results');
-  const list = at === 'results' ? results : member(results, 'data');
-  if (!Array.isArray(list)) throw new RequestFailure(`Expected a list under "${at}"`);
-  return list.map((row) => read(row));
-}
-
-interface RowsTask<M> {
-  path: string;
-  at: 'results' | 'results.data';
-  read: (row: unknown) => M;
-  /** Puts the new rows in place. */
-  apply: (rows: M[]) => void;
-  /** Whatever ends the section's wait, on every outcome (its loading flag). */
-  settle: () => void;
-  /** Whether a failed request prints a diagnostic line. */
-  logFailure: boolean;
-}
-
-type HomeTask = () => Promise<void>;
-
-/** The home screen's state: every list, flag and text it shows, and the fifteen tasks that load them. */
-export class _HomePageState extends ScreenState {
-  slides: SlidesModel[] | undefined;
-  featuredProducts: ProductModel[] = [];
-  latestProducts: ProductModel[] = [];
-  recentlyViewedProducts: ProductModel[] = [];
-  categories: CategoryModel[] = [];
-  brands: BrandModel[] = [];
-  stores: StoreModel[] = [];
-  slidesLoading = true;
-  userName: string | undefined;
-  featuredLoading = true;
-  latestLoading = true;
-  recentlyViewedLoading = true;
-  categoriesLoading = true;
-  countryLabel: string | undefined;
-  /** The current year, four digits, fixed when the screen opens. */
-  readonly year: string;
-  country = 'India Country';
-  cart: CartModel | undefined;
-  footerSettings: JsonObject | undefined;
-
-  /** Whether the side drawer is open. */
-  drawerOpen = false;
-  /** The carousel's current slide. */
-  currentSlide = 0;
-
-  constructor(now: Date = new Date()) {
-    super();
-    this.year = String(now.getFullYear()).padStart(4, '0');
-  }
-
-  override initState(): void {
-    this.startTasks();
-  }
-
-  /** The fifteen tasks, in their start order; none is awaited. */
-  private startTasks(): void {
-    const tasks: HomeTask[] = [
-      this.slideApi,
-      this.fetchCartFun,
-      this.fetchFeaturedProductApi,
-      this.fetchLatestProductApi,
-      this.fetchRViewProductApi,
-      this.fetchCategoryApi,
-      this.fetchBrandApi,
-      this.fetchStoreApi,
-      this.getUserInfo,
-      this.privacy_policyApi,
-      this.terms_conditionsApi,
-      this.shippingApi,
-      this.returnApi,
-      this.getCountry,
-      this.getSocialLinks,
-    ];
-    for (const task of tasks) {
-      task.call(this).catch((error: unknown) => debugLog('Home task ended early:', error));
-    }
-  }
-
-  /** Pull-to-refresh: every section waits again (rows stay), the fifteen tasks start anew. */
-  refreshList(): Promise<void> {
-    this.setState(() => {
-      this.slidesLoading = true;
-      this.featuredLoading = true;
-      this.latestLoading = true;
-      this.recentlyViewedLoading = true;
-      this.categoriesLoading = true;
-    });
-    this.startTasks();
-    return Promise.resolve();
-  }
-
-  /** The snack bar of the home screen; an absent message shows an empty text. */
-  _showInSnackBar(message?: unknown): void {
-    showSnackBar(message === undefined || message === null ? '' : asText(message));
-  }
-
-  /** A failure reply's message, while the screen is open. */
-  private showFailure(json: unknown): void {
-    if (this.mounted) this._showInSnackBar(asText(member(json, 'message')));
-  }
-
-  private async fetchRows<M>(task: RowsTask<M>): Promise<void> {
-    let rows: M[];
-    try {
-      const { json } = await send({ path: task.path, headers: 'bearer' });
-      if (member(json, 'status') !== true) {
-        this.setState(task.settle);
-        this.showFailure(json);
-        return;
-      }
-      rows = rowsOf(json, task.at, task.read);
-    } catch (error) {
-      if (task.logFailure) debugLog(`${task.path} failed:`, error);
-      this.setState(task.settle);
-      return;
-    }
-    this.setState(() => {
-      task.apply(rows);
-      task.settle();
-    });
-  }
-
-  slideApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/slides',
-      at: 'results',
-      read: (row) => SlidesModel.fromJson(row),
-      apply: (rows) => (this.slides = rows),
-      settle: () => (this.slidesLoading = false),
-      logFailure: true,
-    });
-  }
-
-  /** Counts the cart's lines into the badge; a failed fetch leaves the count as it was. */
-  async fetchCartFun(): Promise<void> {
-    const result = await fetchCart();
-    if (!result.ok) return;
-    const cart = result.value;
-    const items = cart.results?.items;
-    // The badge is process-wide: it is counted even when the screen has closed meanwhile.
-    if (items) Constant.CARTITEMS = items.length;
-    else debugLog('The cart reply has no items; the badge keeps its count');
-    this.setState(() => {
-      this.cart = cart;
-    });
-  }
-
-  fetchFeaturedProductApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/products?type=featured',
-      at: 'results.data',
-      read: (row) => ProductModel.fromJson(row),
-      apply: (rows) => (this.featuredProducts = rows),
-      settle: () => (this.featuredLoading = false),
-      logFailure: false,
-    });
-  }
-
-  fetchLatestProductApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/products?type=most_viewed',
-      at: 'results.data',
-      read: (row) => ProductModel.fromJson(row),
-      apply: (rows) => (this.latestProducts = rows),
-      settle: () => (this.latestLoading = false),
-      logFailure: false,
-    });
-  }
-
-  fetchRViewProductApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/products?type=recently_viewed',
-      at: 'results.data',
-      read: (row) => ProductModel.fromJson(row),
-      apply: (rows) => (this.recentlyViewedProducts = rows),
-      settle: () => (this.recentlyViewedLoading = false),
-      logFailure: false,
-    });
-  }
-
-  fetchCategoryApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/categories?category=all',
-      at: 'results.data',
-      read: (row) => CategoryModel.fromJson(row),
-      apply: (rows) => (this.categories = rows),
-      settle: () => (this.categoriesLoading = false),
-      logFailure: false,
-    });
-  }
-
-  fetchBrandApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/brands',
-      at: 'results.data',
-      read: (row) => BrandModel.fromJson(row),
-      apply: (rows) => (this.brands = rows),
-      settle: () => {},
-      logFailure: false,
-    });
-  }
-
-  fetchStoreApi(): Promise<void> {
-    return this.fetchRows({
-      path: 'api/home/vendors?vendor=all',
-      at: 'results.data',
-      read: (row) => StoreModel.fromJson(row),
-      apply: (rows) => (this.stores = rows),
-      settle: () => {},
-      logFailure: true,
-    });
-  }
-
-  async getUserInfo(): Promise<void> {
-    const store = await kvStore.open();
-    const name = store.getString('user_name');
-    this.setState(() => {
-      this.userName = name;
-    });
-  }
-
-  /** An information page's text: read when it comes, kept nowhere. */
-  private async pageText(page: string, read: (json: unknown) => unknown): Promise<void> {
-    await fetchPage(page, read);
-  }
-
-  privacy_policyApi(): Promise<void> {
-    return this.pageText('privacy_policy', (json) => PrivacyPolicyModel.fromJson(json));
-  }
-
-  terms_conditionsApi(): Promise<void> {
-    return this.pageText('terms_conditions', (json) => TermsConditionsModel.fromJson(json));
-  }
-
-  shippingApi(): Promise<void> {
-    return this.pageText('shipping', (json) => ShippingModel.fromJson(json));
-  }
-
-  returnApi(): Promise<void> {
-    return this.pageText('return', (json) => CommonModel.fromJson(json));
-  }
-
-  /** The stored country (colours), the drawer's country label, then the footer's settings. */
-  async getCountry(): Promise<void> {
-    const store = await kvStore.open();
-    const stored = store.getString('isCountry');
-    this.setState(() => {
-      this.countryLabel = countryLabelOf(DataManager.getInstance().countryName);
-      this.country = stored ?? 'India Country';
-    });
-    try {
-      const { json } = await send({ path: 'api/footer/general-settings', headers: 'bearer' });
-      if (member(json, 'status') !== true) {
-        this.showFailure(json);
-        return;
-      }
-      const results = member(json, 'results');
-      if (results !== undefined && results !== null && !isJsonObject(results)) {
-        throw new RequestFailure('The footer settings are not a record');
-      }
-      // No redraw of its own: the footer shows the settings from the next redraw on.
-      this.footerSettings = results ?? undefined;
-    } catch {
-      // The footer keeps what it had; nothing is reported.
-    }
-  }
-
-  async getSocialLinks(): Promise<void> {
-    try {
-      const { json } = await send({ path: 'api/footer/social-links', headers: 'bearer' });
-      if (member(json, 'status') !== true) this.showFailure(json);
-    } catch (error) {
-      debugLog('api/footer/social-links failed:', error);
-    }
-  }
-
-  // --- Drawer ---------------------------------------------------------------------------
-
-  openDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = true;
-    });
-  }
-
-  closeDrawer(): void {
-    this.setState(() => {
-      this.drawerOpen = false;
-    });
-  }
-
-  /** A drawer entry: the drawer closes first, then the entry acts on the home screen. */
-  fromDrawer(action: () => void): void {
-    this.closeDrawer();
-    action();
-  }
-
-  openAllCategories(): void {
-    if (this.categories.length === 0) this._showInSnackBar('Not Available');
-    else push('AllCategoryPage', { categories: this.categories });
-  }
-
-  openAllBrands(): void {
-    if (this.brands.length === 0) this._showInSnackBar('Not Available');
-    else push('AllBrandPage', { brands: this.brands });
-  }
-
-  openAllStores(): void {
-    push('AllStoresPage', { stores: this.stores });
-  }
-
-  logout(): void {
-    this.closeDrawer();
-    void logoutShopper();
-  }
-
-  // --- Body -----------------------------------------------------------------------------
-
-  /** Each change of the current slide redraws the screen. */
-  readonly onSlideChanged = (index: number): void => {
-    this.setState(() => {
-      this.currentSlide = index;
-    });
-  };
-
-  /** A product section's arrow: the whole list, when there is one. */
-  openSection(title: string, products: ProductModel[]): void {
-    if (products.length > 0) push('AllProductPage', { title, products });
-  }
-
-  /** The brand bar's arrow: the all-brands screen, like the drawer's entry, when there are brands. */
-  openBrandsFromBar(): void {
-    if (this.brands.length > 0) push('AllBrandPage', { brands: this.brands });
-  }
-
-  openProduct(product: ProductModel): void {
-    push('ProductDetailPage', { productId: asText(product.productId) });
-  }
-
-  openCategory(category: CategoryModel): void {
-    push('ProductByIdPage', { id: category.categoryId, queryKey: 'category' });
-  }
-
-  openBrand(brand: BrandModel): void {
-    push('ProductByIdPage', { id: asText(brand.brandId), queryKey: 'brand' });
-  }
-}
-
+/**
+ * The home screen. Each block below reads its own part of the state, so a reply redraws its
+ * own section; this frame's own redraw is cheap (its children keep their props).
+ */
 export function HomePage() {
   const state = useScreenState(() => new _HomePageState());
   const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
-  const dark = palette(state.country).dark;
+  // How far down the body has been in view (plus a margin): blocks above it load their pictures.
+  const [revealedTo] = useState(() => new ValueStore(0));
+  const viewport = useRef(0);
 
-  const refresh = () => {
+  const refresh = useCallback(() => {
     setRefreshing(true);
     state.refreshList().finally(() => setRefreshing(false));
-  };
+  }, [state]);
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      viewport.current = event.nativeEvent.layout.height;
+      revealedTo.set(Math.max(revealedTo.get(), viewport.current + REVEAL_AHEAD));
+    },
+    [revealedTo],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const bottom = event.nativeEvent.contentOffset.y + viewport.current + REVEAL_AHEAD;
+      if (bottom > revealedTo.get()) revealedTo.set(bottom);
+    },
+    [revealedTo],
+  );
 
   return (
-    <View testID="home-page" style={[styles.page, { backgroundColor: dark }]}>
-      <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
-        <HomeTitleBar
-          state={state}
-          country={state.country}
-          cartCount={Constant.CARTITEMS}
-          onRefresh={refresh}
-        />
-        <View style={styles.panel}>
-          <ScrollView
-            testID="home-scroll"
-            style={styles.scroll}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-          >
-            <HomeBody state={state} covered={!focused} />
-            <HomeFooter
-              state={state}
-              country={state.country}
-              footerSettings={state.footerSettings}
-              countryName={DataManager.getInstance().countryName}
-            />
-          </ScrollView>
-        </View>
-      </SafeAreaView>
-      <HomeDrawer
-        state={state}
-        open={state.drawerOpen}
-        userName={state.userName}
-        countryLabel={state.countryLabel}
+    <View style={styles.page}>
+      <Screen
         country={state.country}
-      />
+        testID="home-page"
+        panel
+        titleBar={{
+          kind: 'common',
+          logoTaps: false,
+          search: true,
+          notifications: true,
+          cart: true,
+          leading: <MenuButton state={state} />,
+          actions: <RefreshButton onRefresh={refresh} />,
+        }}
+      >
+        <ScrollView
+          testID="home-scroll"
+          style={styles.page}
+          onLayout={onLayout}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        >
+          <HomeBody state={state} covered={!focused} revealedTo={revealedTo} />
+          <HomeFooter state={state} />
+        </ScrollView>
+      </Screen>
+      <HomeDrawer state={state} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  panel: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    overflow: 'hidden',
-  },
-  scroll: { flex: 1 },
 });

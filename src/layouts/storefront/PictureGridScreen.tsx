@@ -1,20 +1,14 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, type ListRenderItem } from 'react-native';
 
-import { HeadingStrip } from '../../ui/HeadingStrip';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
-import { NetImage } from './listingParts';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { Screen } from '../../ui/Screen';
+import { colors, CONTENT_MAX_WIDTH, radius } from '../../ui/theme';
 
 export interface PictureCell {
   key: string;
+  /** The cell's accessible name: the category's or brand's name. */
+  name: string;
   picture: unknown;
   onPress: () => void;
 }
@@ -27,13 +21,14 @@ interface PictureGridScreenProps {
   /** Space between cells, in both directions. */
   spacing: number;
   /** Corners of the picture clipped to this radius (0: not clipped). */
-  radius: number;
+  corner: number;
   testID: string;
 }
 
 /**
  * The all-categories and all-brands screens: title bar without search, the heading strip,
- * and a grid of square picture cards. A picture that cannot be loaded leaves an empty card.
+ * and a grid of square picture cards, each a button named by its category or brand (the
+ * picture itself is decorative). A picture that cannot be loaded leaves an empty card.
  */
 export function PictureGridScreen({
   country,
@@ -41,51 +36,47 @@ export function PictureGridScreen({
   cells,
   columns,
   spacing,
-  radius,
+  corner,
   testID,
 }: PictureGridScreenProps) {
   const { width } = useWindowDimensions();
-  const side = Math.max(0, Math.floor((width - spacing * (columns + 1)) / columns));
+  const column = Math.min(width, CONTENT_MAX_WIDTH);
+  const side = Math.max(0, Math.floor((column - spacing * (columns + 1)) / columns));
   const renderItem = useCallback<ListRenderItem<PictureCell>>(
     ({ item }) => (
       <Pressable
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={item.name}
         onPress={item.onPress}
         style={[
           styles.card,
           { width: side, height: side },
-          radius > 0 ? { borderRadius: radius, overflow: 'hidden' } : styles.plainCorners,
+          corner > 0 ? { borderRadius: corner, overflow: 'hidden' } : styles.plainCorners,
         ]}
       >
-        <NetImage uri={item.picture} style={styles.picture} resizeMode="contain" />
+        <NetworkImage uri={item.picture} style={styles.picture} resizeMode="contain" fallback={null} />
       </Pressable>
     ),
-    [side, radius, testID],
+    [side, corner, testID],
   );
   return (
-    <View style={[styles.page, { backgroundColor: palette(country).dark }]}>
-      <TitleBar country={country} notifications cart />
-      <HeadingStrip country={country} title={title} />
-      <View style={styles.body}>
-        <FlatList
-          data={cells}
-          numColumns={columns}
-          keyExtractor={(cell) => cell.key}
-          renderItem={renderItem}
-          columnWrapperStyle={{ gap: spacing, marginBottom: spacing }}
-          contentContainerStyle={{ padding: spacing }}
-          initialNumToRender={12}
-          windowSize={5}
-        />
-      </View>
-    </View>
+    <Screen country={country} titleBar={{ kind: 'common', notifications: true, cart: true }} heading={title}>
+      <FlatList
+        data={cells}
+        numColumns={columns}
+        keyExtractor={(cell) => cell.key}
+        renderItem={renderItem}
+        columnWrapperStyle={{ gap: spacing, marginBottom: spacing }}
+        contentContainerStyle={{ padding: spacing }}
+        initialNumToRender={12}
+        windowSize={5}
+      />
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, backgroundColor: colors.white },
   card: {
     backgroundColor: colors.white,
     shadowColor: colors.black,
@@ -94,6 +85,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  plainCorners: { borderRadius: 4 },
+  plainCorners: { borderRadius: radius.s },
   picture: { width: '100%', height: '100%' },
 });

@@ -154,11 +154,11 @@ describe('screen', () => {
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
     expect(net.callsTo(SEARCH)).toHaveLength(1);
     expect(screen.queryByText('Hidden Lamp')).toBeNull();
-    expect(screen.getByText('₹2350')).toBeTruthy();
+    expect(screen.getByText('₹2350')).toBeOnTheScreen();
     expect(screen.getByText('₹2999.5')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getAllByTestId('star-rating').map((n) => n.props.accessibilityLabel)).toEqual([
       'Rated 4.5 of 5',
-      'Rated 0.0 of 5',
+      'Rated 0 of 5',
     ]);
     fireEvent.press(screen.getByText('Brass Lamp'));
     expect(push).toHaveBeenCalledWith('ProductDetailPage', { productId: '42' });
@@ -168,7 +168,7 @@ describe('screen', () => {
     render(<SearchPage />);
     expect(screen.queryByTestId('search-progress')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Search'), 'x');
-    await waitFor(() => expect(screen.getByTestId('search-progress')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('search-progress')).toBeOnTheScreen());
     await act(() => answer('x', pageReply([])));
     await waitFor(() => expect(screen.queryByTestId('search-progress')).toBeNull());
   });

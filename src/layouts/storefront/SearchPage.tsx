@@ -1,13 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, FlatList, StyleSheet, TextInput, View, type ListRenderItem } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, TextInput, View } from 'react-native';
 
-import { colors, INDIA_COLORS } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
+import { ProductGrid } from '../../ui/ProductGrid';
+import { Screen } from '../../ui/Screen';
+import { Icon } from '../../ui/Icon';
+import { colors, fontSize, radius, space } from '../../ui/theme';
+import { COUNTRIES, INDIA_DARK } from '../../utils/countries';
 import { debugLog } from '../../utils/log';
 import { member, RequestFailure, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
-import { gridCell, ProductRowCard } from './listingParts';
+import { ListingCard } from './listingParts';
 import { isListedRow, productIdOf, rowsUnderResultsData } from './productRows';
 
 /** The text of the search field. */
@@ -85,7 +87,13 @@ function ProgressBar() {
   }, [run]);
   const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
   return (
-    <View testID="search-progress" style={styles.progressTrack}>
+    <View
+      testID="search-progress"
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Searching"
+      style={styles.progressTrack}
+    >
       <Animated.View style={[styles.progressBand, { left }]} />
     </View>
   );
@@ -96,76 +104,74 @@ function rowKey(row: JsonObject, index: number): string {
   return `${index}-${productIdOf(row) ?? ''}`;
 }
 
+function renderCard(row: JsonObject) {
+  return <ListingCard row={row} variant="prices" />;
+}
+
 export function SearchPage() {
   const state = useScreenState(() => new _SearchPageState());
-  const { country, searchResults, isLoading } = state;
+  const { searchResults, isLoading } = state;
   const shown = useMemo(() => searchResults.filter(isListedRow), [searchResults]);
-  const renderItem = useCallback<ListRenderItem<JsonObject>>(
-    ({ item }) => (
-      <View style={gridCell}>
-        <ProductRowCard row={item} country={country} variant="prices" />
-      </View>
-    ),
-    [country],
-  );
   return (
-    <View style={styles.page}>
-      <TitleBar country={country} dark={INDIA_COLORS.dark} />
-      <View style={styles.fieldBox}>
-        <MaterialIcons name="search" size={22} color={colors.grey} />
-        <TextInput
-          testID="search-field"
-          style={styles.field}
-          placeholder="Search"
-          placeholderTextColor={colors.grey}
-          autoFocus
-          autoCorrect={false}
-          autoCapitalize="none"
-          keyboardType="default"
-          value={state.searchController.text}
-          onChangeText={(text) => state.onTextChanged(text)}
-        />
+    <Screen country={state.country} dark={INDIA_DARK} titleBar={{ kind: 'common' }}>
+      <View style={styles.top}>
+        <View style={styles.fieldBox}>
+          <Icon name="search" size={22} color={colors.grey} />
+          <TextInput
+            testID="search-field"
+            accessibilityLabel="Search"
+            style={styles.field}
+            placeholder="Search"
+            placeholderTextColor={colors.grey}
+            // The keyboard comes up as the screen opens.
+            autoFocus
+            autoCorrect={false}
+            autoCapitalize="none"
+            autoComplete="off"
+            enterKeyHint="search"
+            value={state.searchController.text}
+            onChangeText={(text) => state.onTextChanged(text)}
+          />
+        </View>
       </View>
       {isLoading ? <ProgressBar /> : <View style={styles.progressSpace} />}
       <View style={styles.panel}>
-        <FlatList
-          testID="search-results"
-          data={shown}
-          numColumns={2}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.grid}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={3}
-        />
+        <ProductGrid testID="search-results" data={shown} keyExtractor={rowKey} renderCard={renderCard} />
       </View>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: INDIA_COLORS.dark },
+  top: { backgroundColor: INDIA_DARK, paddingHorizontal: space.m, paddingVertical: space.s },
   fieldBox: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.white,
-    borderRadius: 24,
-    marginHorizontal: 12,
-    marginVertical: 10,
-    paddingHorizontal: 12,
+    borderRadius: radius.round,
+    paddingHorizontal: space.m,
   },
-  field: { flex: 1, fontSize: 16, paddingVertical: 10, paddingHorizontal: 8, color: colors.text },
-  progressTrack: { height: 3, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.25)' },
-  progressBand: { position: 'absolute', top: 0, bottom: 0, width: '40%', backgroundColor: '#DD2400' },
-  progressSpace: { height: 3 },
+  field: {
+    flex: 1,
+    fontSize: fontSize.l,
+    paddingVertical: space.s,
+    paddingHorizontal: space.s,
+    color: colors.text,
+  },
+  progressTrack: { height: 3, overflow: 'hidden', backgroundColor: INDIA_DARK },
+  progressBand: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    width: '40%',
+    backgroundColor: COUNTRIES['India Country'].palette.accent,
+  },
+  progressSpace: { height: 3, backgroundColor: INDIA_DARK },
   panel: {
     flex: 1,
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
     overflow: 'hidden',
   },
-  grid: { padding: 4 },
 });

@@ -251,13 +251,13 @@ describe('screen', () => {
     render(<ShowAllProductsPage />);
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
     expect(screen.queryByText('Pending Bowl')).toBeNull();
-    expect(screen.getByText('₹2350')).toBeTruthy();
+    expect(screen.getByText('₹2350')).toBeOnTheScreen();
     expect(screen.getAllByTestId('rating-figure').map((n) => n.props.children)).toEqual(['4.5', '0.0']);
     expect(screen.getAllByTestId('star-rating').map((n) => n.props.accessibilityLabel)).toEqual([
       'Rated 4.5 of 5',
-      'Rated 0.0 of 5',
+      'Rated 0 of 5',
     ]);
-    expect(screen.getByText('All Products')).toBeTruthy();
+    expect(screen.getByText('All Products')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Brass Lamp'));
     expect(push).toHaveBeenCalledWith('ProductDetailPage', { productId: '42' });
   });
@@ -273,8 +273,9 @@ describe('screen', () => {
   it('shows the spinner while the first page is under way', async () => {
     net.on('GET', PAGE, held.responder);
     render(<ShowAllProductsPage />);
-    await waitFor(() => expect(screen.getByTestId('all-products-spinner')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('loading-block')).toBeOnTheScreen());
+    expect(screen.getByText('All Products')).toBeOnTheScreen();
     await act(() => answer(1, pageReply(rows(1, 2), 201)));
-    await waitFor(() => expect(screen.queryByTestId('all-products-spinner')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('loading-block')).toBeNull());
   });
 });

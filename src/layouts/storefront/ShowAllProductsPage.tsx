@@ -1,13 +1,11 @@
-import { useCallback, useMemo } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useMemo } from 'react';
 
-import { HeadingStrip } from '../../ui/HeadingStrip';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
+import { ProductGrid } from '../../ui/ProductGrid';
+import { Screen } from '../../ui/Screen';
 import { debugLog } from '../../utils/log';
 import { send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
-import { gridCell, ProductRowCard } from './listingParts';
+import { ListingCard } from './listingParts';
 import { appendPage, isListedRow, productIdOf, rowsUnderResultsData, withoutRepeats } from './productRows';
 
 /**
@@ -113,53 +111,29 @@ function rowKey(row: JsonObject, index: number): string {
   return id === undefined ? `row-${index}` : `id-${id}`;
 }
 
-export function ShowAllProductsPage() {
-  const state = useScreenState(() => new _ShowAllProductsPageState());
-  const { country, products, isLoading } = state;
-  // Rows that are not listed take no space in the grid.
-  const shown = useMemo(() => products.filter(isListedRow), [products]);
-  const renderItem = useCallback<ListRenderItem<JsonObject>>(
-    ({ item }) => (
-      <View style={gridCell}>
-        <ProductRowCard row={item} country={country} variant="rating" />
-      </View>
-    ),
-    [country],
-  );
-  return (
-    <View style={[styles.page, { backgroundColor: palette(country).dark }]}>
-      <TitleBar country={country} search notifications cart />
-      <HeadingStrip country={country} title="All Products" />
-      <View style={styles.body}>
-        <FlatList
-          testID="all-products-grid"
-          data={shown}
-          numColumns={2}
-          keyExtractor={rowKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.grid}
-          onEndReached={() => state.onEndOfList()}
-          onEndReachedThreshold={0.5}
-          onRefresh={() => state.refreshList()}
-          refreshing={false}
-          // About one screen above and one below the visible rows stay mounted.
-          initialNumToRender={8}
-          maxToRenderPerBatch={6}
-          windowSize={3}
-        />
-      </View>
-      {isLoading && (
-        <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
-          <ActivityIndicator testID="all-products-spinner" size="large" color={palette(country).dark} />
-        </View>
-      )}
-    </View>
-  );
+function renderCard(row: JsonObject) {
+  return <ListingCard row={row} variant="rating" />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, backgroundColor: colors.white },
-  grid: { padding: 2 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
+export function ShowAllProductsPage() {
+  const state = useScreenState(() => new _ShowAllProductsPageState());
+  const { products, isLoading } = state;
+  // Rows that are not listed take no space in the grid.
+  const shown = useMemo(() => products.filter(isListedRow), [products]);
+  return (
+    <Screen
+      country={state.country}
+      titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      heading="All Products"
+      loading={isLoading}
+    >
+      <ProductGrid
+        testID="all-products-grid"
+        data={shown}
+        keyExtractor={rowKey}
+        renderCard={renderCard}
+        onEndReached={() => state.onEndOfList()}
+      />
+    </Screen>
+  );
+}

@@ -115,23 +115,24 @@ describe('product request', () => {
 });
 
 describe('screen', () => {
-  it('shows only a spinner while loading, then the title bar, store block and its products', async () => {
+  it('keeps the title bar and back arrow over the spinner while loading, then shows the store block and its products', async () => {
     const held = new HeldReplies();
     net.on('GET', VENDOR, held.responder);
     render(<StoreDetails route={{ key: 'test', params: { store: store() } }} />);
-    await waitFor(() => expect(screen.getByTestId('store-spinner')).toBeTruthy());
-    expect(screen.queryByTestId('title-bar')).toBeNull();
-    expect(screen.queryByTestId('back-arrow')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('loading-block')).toBeOnTheScreen());
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-block')).toBeNull();
     await settle();
     held.release(VENDOR, pageReply([productRow(5, { title: 'Clay Pot', sale_price: 450, status: 'draft' })]));
-    await waitFor(() => expect(screen.getByTestId('title-bar')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('store-block')).toBeOnTheScreen());
+    expect(screen.queryByTestId('loading-block')).toBeNull();
     expect(screen.getByTestId('store-name')).toHaveTextContent('Riverbend Crafts');
     expect(screen.getByTestId('store-address')).toHaveTextContent('14 Johari Bazaar');
-    expect(screen.getByText('Store Categories')).toBeTruthy();
-    expect(screen.getByText('Clay Pot')).toBeTruthy();
-    expect(screen.getByText('₹450')).toBeTruthy();
-    expect(screen.getByTestId('search-icon')).toBeTruthy();
-    expect(screen.getByTestId('cart-icon')).toBeTruthy();
+    expect(screen.getByText('Store Categories')).toBeOnTheScreen();
+    expect(screen.getByText('Clay Pot')).toBeOnTheScreen();
+    expect(screen.getByText('₹450')).toBeOnTheScreen();
+    expect(screen.getByTestId('search-icon')).toBeOnTheScreen();
+    expect(screen.getByTestId('cart-icon')).toBeOnTheScreen();
   });
 
   it('shows the heading over an empty panel for a store without products, and empty texts for a missing name', async () => {
@@ -139,7 +140,7 @@ describe('screen', () => {
     render(
       <StoreDetails route={{ key: 'test', params: { store: store({ company: null, address1: null }) } }} />,
     );
-    await waitFor(() => expect(screen.getByText('Store Categories')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('Store Categories')).toBeOnTheScreen());
     expect(screen.queryAllByTestId('store-product-card')).toHaveLength(0);
     expect(screen.getByTestId('store-name')).toHaveTextContent('');
     expect(screen.getByTestId('store-address')).toHaveTextContent('');
@@ -148,7 +149,7 @@ describe('screen', () => {
   it('turns the heart red and back, sending nothing, and a product card opens nothing', async () => {
     net.on('GET', VENDOR, pageReply([productRow(5)]));
     render(<StoreDetails route={{ key: 'test', params: { store: store() } }} />);
-    await waitFor(() => expect(screen.getByTestId('store-heart')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('store-heart')).toBeOnTheScreen());
     const calls = net.calls.length;
     const heart = () => screen.getByTestId('store-heart');
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });

@@ -1,27 +1,19 @@
 import type { ScreenProps } from '../routes';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StoreModel } from '../../model/StoreModel';
-import { colors, palette } from '../../ui/palette';
-import { TitleBar } from '../../ui/TitleBar';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { ProductCard } from '../../ui/ProductCard';
+import { ProductGrid } from '../../ui/ProductGrid';
+import { Screen, usePalette } from '../../ui/Screen';
+import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { showSnackBar } from '../../ui/toasts';
-import { DataManager } from '../../utils/DataManager';
 import { debugLog } from '../../utils/log';
 import { isStatusTrue, messageOf, RequestFailure, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
-import { NetImage } from './listingParts';
 import { labelText, productIdOf, rowsUnderResultsData } from './productRows';
 
 /** The store's vendor id as a whole number (a number or a text of digits), or undefined. */
@@ -97,58 +89,71 @@ export class _StoreDetailsState extends CountryScreenState {
 
 function StoreBlock({ state }: { state: _StoreDetailsState }) {
   const { width } = useWindowDimensions();
+  const column = Math.min(width, CONTENT_MAX_WIDTH);
   const { store } = state;
+  const name = labelText(store.company);
   return (
     <View testID="store-block" style={styles.storeBlock}>
       <View style={styles.logoBox}>
-        <NetImage testID="store-logo" uri={store.vendorImage} style={styles.logo} resizeMode="stretch" />
+        <NetworkImage
+          testID="store-logo"
+          uri={store.vendorImage}
+          alt={name === '' ? undefined : `${name} logo`}
+          style={styles.logo}
+          resizeMode="stretch"
+        />
       </View>
       <View style={styles.storeText}>
-        <Text testID="store-name" numberOfLines={2} style={[styles.company, { width: width * 0.55 }]}>
-          {labelText(store.company)}
+        <Text
+          testID="store-name"
+          accessibilityRole="header"
+          numberOfLines={2}
+          style={[styles.company, { width: column * 0.55 }]}
+        >
+          {name}
         </Text>
         <Text
           testID="store-address"
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[styles.address, { width: width * 0.38 }]}
+          style={[styles.address, { width: column * 0.38 }]}
         >
           {labelText(store.address1)}
         </Text>
-        <View style={styles.fiveStars}>
+        <View
+          style={styles.fiveStars}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {[0, 1, 2, 3, 4].map((i) => (
-            <MaterialIcons key={i} name="star" size={14} color={colors.white} />
+            <Icon key={i} name="star" size={14} color={colors.white} />
           ))}
         </View>
       </View>
-      <Pressable
+      <IconButton
         testID="store-heart"
-        accessibilityRole="button"
-        accessibilityLabel="Favourite"
-        accessibilityState={{ selected: state.isFavourite }}
+        icon="favorite"
+        label="Favourite"
+        selected={state.isFavourite}
+        color={state.isFavourite ? colors.badge : colors.white}
         onPress={() => state.toggleFavourite()}
-        style={styles.heart}
-      >
-        <MaterialIcons name="favorite" size={26} color={state.isFavourite ? colors.badge : colors.white} />
-      </Pressable>
+      />
     </View>
   );
 }
 
-function StoreProductCard({ row, cellWidth }: { row: JsonObject; cellWidth: number }) {
-  const currency = DataManager.getInstance().countryCurrency ?? '';
+/** The store's products draw nothing on a tap. */
+function noAction(): void {}
+
+function renderCard(row: JsonObject) {
   return (
-    <View style={[styles.cell, { width: cellWidth, height: cellWidth / 0.8 }]}>
-      <View testID="store-product-card" style={styles.card}>
-        <NetImage uri={row.product_image} style={styles.cardPicture} resizeMode="cover" />
-        <Text numberOfLines={3} ellipsizeMode="tail" style={styles.cardTitle}>
-          {labelText(row.title)}
-        </Text>
-        <Text numberOfLines={1} style={styles.cardPrice}>
-          {currency + asText(row.sale_price)}
-        </Text>
-      </View>
-    </View>
+    <ProductCard
+      testID="store-product-card"
+      title={labelText(row.title)}
+      image={row.product_image}
+      price={asText(row.sale_price)}
+      onPress={noAction}
+    />
   );
 }
 
@@ -156,93 +161,55 @@ function rowKey(row: JsonObject, index: number): string {
   return `${index}-${productIdOf(row) ?? ''}`;
 }
 
-export function StoreDetails({ route }: ScreenProps<'StoreDetails'>) {
-  const state = useScreenState(() => new _StoreDetailsState(route.params.store));
-  const { width } = useWindowDimensions();
-  const dark = palette(state.country).dark;
-  // Two columns, 5 apart, inside the panel's inner spacing.
-  const cellWidth = Math.max(0, (width - 2 * PANEL_PAD - 5) / 2);
-  const renderItem = useCallback<ListRenderItem<JsonObject>>(
-    ({ item }) => <StoreProductCard row={item} cellWidth={cellWidth} />,
-    [cellWidth],
-  );
-
-  if (state.isLoading) {
-    return (
-      <View style={[styles.page, styles.centre, { backgroundColor: dark }]}>
-        <ActivityIndicator testID="store-spinner" size="large" color={colors.white} />
-      </View>
-    );
-  }
+/** The store block on the dark ground, then the top of the white panel with its heading. */
+function StoreHeader({ state }: { state: _StoreDetailsState }) {
+  const { dark } = usePalette();
   return (
-    <View style={[styles.page, { backgroundColor: dark }]}>
-      <FlatList
-        testID="store-products"
-        data={state.products}
-        numColumns={2}
-        keyExtractor={rowKey}
-        renderItem={renderItem}
-        columnWrapperStyle={styles.columns}
-        ListHeaderComponent={
-          <View>
-            <TitleBar country={state.country} search notifications cart />
-            <StoreBlock state={state} />
-            <View style={styles.panelTop}>
-              <Text style={[styles.heading, { color: dark }]}>Store Categories</Text>
-            </View>
-          </View>
-        }
-        ListFooterComponent={<View style={styles.panelBottom} />}
-        initialNumToRender={8}
-        windowSize={5}
-      />
+    <View style={{ backgroundColor: dark }}>
+      <StoreBlock state={state} />
+      <View style={styles.panelTop}>
+        <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
+          Store Categories
+        </Text>
+      </View>
     </View>
   );
 }
 
-const PANEL_PAD = 10;
+export function StoreDetails({ route }: ScreenProps<'StoreDetails'>) {
+  const state = useScreenState(() => new _StoreDetailsState(route.params.store));
+  return (
+    <Screen
+      country={state.country}
+      titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      loading={state.isLoading}
+    >
+      <ProductGrid
+        testID="store-products"
+        data={state.products}
+        keyExtractor={rowKey}
+        renderCard={renderCard}
+        ListHeaderComponent={<StoreHeader state={state} />}
+      />
+    </Screen>
+  );
+}
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  storeBlock: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  storeBlock: { flexDirection: 'row', alignItems: 'center', padding: space.m },
   logoBox: { width: 70, height: 70, borderRadius: 5, backgroundColor: colors.white, overflow: 'hidden' },
   logo: { width: 70, height: 70 },
-  storeText: { flex: 1, marginLeft: 12 },
-  company: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
-  address: { color: colors.white, fontSize: 12, marginTop: 2 },
-  fiveStars: { flexDirection: 'row', marginTop: 4 },
-  heart: { padding: 6 },
+  storeText: { flex: 1, marginLeft: space.m },
+  company: { color: colors.white, fontSize: fontSize.l, fontWeight: fontWeight.bold },
+  address: { color: colors.white, fontSize: fontSize.s, marginTop: 2 },
+  fiveStars: { flexDirection: 'row', marginTop: space.xs },
   panelTop: {
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: PANEL_PAD,
-    paddingTop: 14,
-    paddingBottom: 8,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    paddingHorizontal: space.m,
+    paddingTop: space.m,
+    paddingBottom: space.s,
   },
-  heading: { fontSize: 18, fontWeight: 'bold' },
-  columns: { backgroundColor: colors.white, paddingHorizontal: PANEL_PAD, justifyContent: 'space-between' },
-  panelBottom: {
-    backgroundColor: colors.white,
-    height: 20,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  cell: { paddingBottom: 8 },
-  card: {
-    flex: 1,
-    backgroundColor: colors.white,
-    borderRadius: 10,
-    padding: 8,
-    alignItems: 'flex-start',
-    shadowColor: colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  cardPicture: { width: 150, height: 110, maxWidth: '100%', borderRadius: 15, alignSelf: 'center' },
-  cardTitle: { fontSize: 12, color: colors.text, marginTop: 6 },
-  cardPrice: { fontSize: 14, fontWeight: 'bold', color: colors.text, marginTop: 4 },
+  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
 });

@@ -9,7 +9,7 @@ jest.mock('../../utils/navigation');
 it('shows six fixed cards whose controls do nothing, with no title bar and no request', () => {
   const net = installFakeFetch();
   render(<Facourite />);
-  expect(screen.getByText('Favourite Seller')).toBeTruthy();
+  expect(screen.getByText('Favourite Seller')).toBeOnTheScreen();
   expect(screen.getAllByTestId('favourite-card')).toHaveLength(6);
   expect(screen.getAllByText('Brimlow Technologies Private Limited')).toHaveLength(6);
   expect(screen.getAllByText('Tamsin Orle')).toHaveLength(6);

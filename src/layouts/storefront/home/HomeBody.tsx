@@ -1,133 +1,139 @@
-import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { BrandModel } from '../../../model/BrandModel';
-import type { CategoryModel } from '../../../model/CategoryModel';
 import type { ProductModel } from '../../../model/ProductsModel';
+import type { CategoryModel } from '../../../model/CategoryModel';
 import type { SlidesModel } from '../../../model/SlidesModel';
-import { colors, palette } from '../../../ui/palette';
-import { DataManager } from '../../../utils/DataManager';
+import { LoadingBlock } from '../../../ui/LoadingBlock';
+import { NetworkImage } from '../../../ui/NetworkImage';
+import { Pager } from '../../../ui/Pager';
+import { PriceText } from '../../../ui/PriceText';
+import { usePalette } from '../../../ui/Screen';
+import { SectionBar } from '../../../ui/SectionBar';
+import { colors, CONTENT_MAX_WIDTH, fontSize, fontWeight, radius, space } from '../../../ui/theme';
+import type { ValueStore } from '../../../utils/store';
 import { asText } from '../../../utils/text';
-import type { _HomePageState } from '../HomePage';
-import { NetImage } from '../listingParts';
-import { errorIcon, LoadingPlaceholder } from './homeParts';
-import { SlideCarousel } from './SlideCarousel';
+import type { _HomePageState } from '../HomePage.state';
+import { labelText } from '../productRows';
+import { errorIcon } from './homeParts';
+import { useSlice } from './useSlice';
 
-/** The bar over a section: its title at the left and the circled arrow at the right. */
-function SectionBar({
-  title,
-  dark,
-  onArrow,
-  testID,
-}: {
-  title: string;
-  dark: string;
-  onArrow: () => void;
-  testID: string;
-}) {
+/** Time between two automatic advances of the carousel. */
+export const SLIDE_PERIOD_MS = 4000;
+
+const GRID_SIDE = 15;
+const GRID_GAP = 15;
+const CAROUSEL_TOP = 10;
+const CATEGORY_BAND = 120;
+const BRAND_BAND = 130;
+
+/** The three product sections, top to bottom, each with its own list and loading flag. */
+const PRODUCT_SECTIONS = [
+  {
+    title: 'Featured Products',
+    testID: 'home-featured',
+    products: (s: _HomePageState) => s.featuredProducts,
+    loading: (s: _HomePageState) => s.featuredLoading,
+    // On the first screen: its pictures load at once.
+    eager: true,
+  },
+  {
+    title: 'Latest Products',
+    testID: 'home-latest',
+    products: (s: _HomePageState) => s.latestProducts,
+    loading: (s: _HomePageState) => s.latestLoading,
+    eager: false,
+  },
+  {
+    title: 'Recently Viewed Products',
+    testID: 'home-recent',
+    products: (s: _HomePageState) => s.recentlyViewedProducts,
+    loading: (s: _HomePageState) => s.recentlyViewedLoading,
+    eager: false,
+  },
+] as const;
+
+type ProductSectionSpec = (typeof PRODUCT_SECTIONS)[number];
+
+/** A section with nothing to show: a spinner of the section's final height while it waits, then nothing. */
+function Placeholder({ loading, height, testID }: { loading: boolean; height: number; testID: string }) {
+  if (!loading) return null;
   return (
-    <View testID={testID} style={[styles.bar, { backgroundColor: dark }]}>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={styles.barText}>
-        {title}
-      </Text>
-      <Pressable
-        testID={`${testID}-arrow`}
-        accessibilityRole="button"
-        accessibilityLabel={`All of ${title}`}
-        onPress={onArrow}
-        hitSlop={10}
-      >
-        <Image source={require('../../../../images/right_dropdown_circul.png')} style={styles.arrow} />
-      </Pressable>
+    <View testID={testID}>
+      <LoadingBlock height={height} />
     </View>
   );
 }
 
-const GRID_SIDE = 15;
-const GRID_GAP = 15;
-
-/** A product card: picture, price line and title. */
-function ProductCard({
-  product,
-  width,
-  dark,
-  currency,
-  onPress,
-}: {
-  product: ProductModel;
-  width: number;
-  dark: string;
-  currency: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID="home-product-card"
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.card, { width, height: width / 0.7 }]}
-    >
-      <NetImage
-        testID="home-product-picture"
-        uri={product.productImage}
-        style={styles.cardPicture}
-        fallback={errorIcon}
-      />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
-        {currency + asText(product.salePrice)}
-      </Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
-        {product.title === undefined ? '' : asText(product.title)}
-      </Text>
-    </Pressable>
+/**
+ * Whether a block below the first screen may load its pictures: once its top has come within
+ * reach of the visible part (see HomePage), and from then on.
+ */
+function useRevealed(
+  revealedTo: ValueStore<number>,
+  eager: boolean,
+): [boolean, (e: LayoutChangeEvent) => void] {
+  const [top, setTop] = useState<number | undefined>(undefined);
+  // The reach only grows, so a block once revealed stays so.
+  const revealed = useSyncExternalStore(
+    revealedTo.subscribe,
+    () => eager || (top !== undefined && top < revealedTo.get()),
   );
+  const onLayout = (e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y);
+  return [revealed, onLayout];
 }
 
 /**
- * One product section: its bar, then at most four cards in two columns. Drawn again only when
- * its own list, flag, colours or width change, so that each answer redraws its own section.
+ * One product section: its bar, then at most four cards in two columns. It draws its own list
+ * and flag only, so a reply redraws its own section. While it waits, its placeholder takes the
+ * height of two rows of cards.
  */
 const ProductSection = memo(function ProductSection({
   state,
-  title,
-  products,
-  loading,
-  dark,
-  currency,
-  width,
-  testID,
+  section,
+  revealedTo,
 }: {
   state: _HomePageState;
-  title: string;
-  products: ProductModel[];
-  loading: boolean;
-  dark: string;
-  currency: string;
-  width: number;
-  testID: string;
+  section: ProductSectionSpec;
+  revealedTo: ValueStore<number>;
 }) {
-  const cell = Math.max(0, (width - 2 * GRID_SIDE - GRID_GAP) / 2);
-  const shown = products.slice(0, 4);
+  const { width } = useWindowDimensions();
+  const products = useSlice(state, section.products);
+  // The cards are drawn in a pass of their own that yields to the browser, so one long
+  // task does not follow the replies; until then the placeholder keeps their place.
+  const shown = useDeferredValue(products);
+  const loading = useSlice(state, section.loading) || shown !== products;
+  const [revealed, onLayout] = useRevealed(revealedTo, section.eager);
+  const cell = Math.max(0, (Math.min(width, CONTENT_MAX_WIDTH) - 2 * GRID_SIDE - GRID_GAP) / 2);
+  const { title, testID } = section;
   return (
-    <View testID={testID} style={styles.section}>
+    <View testID={testID} style={styles.section} onLayout={onLayout}>
       <SectionBar
         title={title}
-        dark={dark}
+        actionLabel="View All"
+        onAction={() => state.openSection(title, products)}
         testID={`${testID}-bar`}
-        onArrow={() => state.openSection(title, products)}
       />
       <View style={styles.gridBlock}>
-        {products.length === 0 ? (
-          <LoadingPlaceholder loading={loading} testID={`${testID}-loading`} />
+        {shown.length === 0 ? (
+          <Placeholder loading={loading} height={2 * CARD_HEIGHT + space.s} testID={`${testID}-loading`} />
         ) : (
           <View style={styles.grid}>
-            {shown.map((product, i) => (
-              <ProductCard
+            {shown.slice(0, 4).map((product, i) => (
+              <HomeProductCard
                 key={i}
                 product={product}
                 width={cell}
-                dark={dark}
-                currency={currency}
+                showPicture={revealed}
                 onPress={() => state.openProduct(product)}
               />
             ))}
@@ -138,25 +144,102 @@ const ProductSection = memo(function ProductSection({
   );
 });
 
-const CategoryBlock = memo(function CategoryBlock({
-  state,
-  categories,
-  loading,
-  dark,
+/** A card's height in the home grids: the picture, the price line and the title line. */
+const CARD_HEIGHT = 150 + 2 * 22 + space.s;
+
+/**
+ * A home grid card: the picture (the India-accent error icon when it cannot be loaded), the
+ * price line and the title, one line each; a button named by the title.
+ */
+const HomeProductCard = memo(function HomeProductCard({
+  product,
+  width,
+  showPicture,
+  onPress,
 }: {
-  state: _HomePageState;
-  categories: CategoryModel[];
-  loading: boolean;
-  dark: string;
+  product: ProductModel;
+  width: number;
+  showPicture: boolean;
+  onPress: () => void;
 }) {
+  const { dark } = usePalette();
+  const title = labelText(product.title);
+  return (
+    <Pressable
+      testID="home-product-card"
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.card, { width, height: CARD_HEIGHT }]}
+    >
+      <View style={styles.cardPicture}>
+        {showPicture && (
+          <NetworkImage uri={product.productImage} style={styles.cardPicture} fallback={errorIcon} />
+        )}
+      </View>
+      <PriceText value={asText(product.salePrice)} style={[styles.cardText, { color: dark }]} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.cardText, { color: dark }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
+/**
+ * A tile of the category or brand row: a button named by the category or brand, its picture
+ * decorative. `framed`: the picture stands in a box of its own (brands); `show` false: no
+ * picture yet (the row is still out of reach).
+ */
+function PictureTile({
+  name,
+  picture,
+  onPress,
+  testID,
+  framed = false,
+  show = true,
+}: {
+  name: string;
+  picture: unknown;
+  onPress: () => void;
+  testID: string;
+  framed?: boolean;
+  show?: boolean;
+}) {
+  const image = show ? (
+    <NetworkImage
+      uri={picture}
+      style={framed ? styles.brandPicture : styles.categoryPicture}
+      fallback={errorIcon}
+    />
+  ) : null;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={framed ? styles.brandItem : styles.categoryItem}
+    >
+      {framed ? <View style={styles.brandBox}>{image}</View> : image}
+    </Pressable>
+  );
+}
+
+const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageState }) {
+  const all = useSlice(state, (s) => s.categories);
+  const categories = useDeferredValue(all);
+  const loading = useSlice(state, (s) => s.categoriesLoading) || categories !== all;
+  const { dark } = usePalette();
   return (
     <View testID="home-categories" style={styles.categoryCard}>
       <View style={[styles.categoryHeader, { backgroundColor: dark }]}>
-        <Text style={styles.barText}>Top categories of the month</Text>
+        <Text accessibilityRole="header" style={styles.headerText}>
+          Top categories of the month
+        </Text>
       </View>
       <View style={styles.categoryBand}>
         {categories.length === 0 ? (
-          <LoadingPlaceholder loading={loading} testID="home-categories-loading" />
+          <Placeholder loading={loading} height={CATEGORY_BAND} testID="home-categories-loading" />
         ) : (
           <FlatList
             horizontal
@@ -166,14 +249,12 @@ const CategoryBlock = memo(function CategoryBlock({
             initialNumToRender={5}
             windowSize={3}
             renderItem={({ item }: { item: CategoryModel }) => (
-              <Pressable
+              <PictureTile
                 testID="home-category"
-                accessibilityRole="button"
+                name={labelText(item.categoryName) || 'Category'}
+                picture={item.categoryImage}
                 onPress={() => state.openCategory(item)}
-                style={styles.categoryItem}
-              >
-                <NetImage uri={item.categoryImage} style={styles.categoryPicture} fallback={errorIcon} />
-              </Pressable>
+              />
             )}
           />
         )}
@@ -184,20 +265,20 @@ const CategoryBlock = memo(function CategoryBlock({
 
 const BrandBlock = memo(function BrandBlock({
   state,
-  brands,
-  dark,
+  revealedTo,
 }: {
   state: _HomePageState;
-  brands: BrandModel[];
-  dark: string;
+  revealedTo: ValueStore<number>;
 }) {
+  const brands = useDeferredValue(useSlice(state, (s) => s.brands));
+  const [revealed, onLayout] = useRevealed(revealedTo, false);
   return (
-    <View testID="home-brands" style={styles.section}>
+    <View testID="home-brands" style={styles.section} onLayout={onLayout}>
       <SectionBar
         title="All Brands"
-        dark={dark}
+        actionLabel="View All"
+        onAction={() => state.openBrandsFromBar()}
         testID="home-brands-bar"
-        onArrow={() => state.openBrandsFromBar()}
       />
       <View style={styles.brandBand}>
         <FlatList
@@ -208,16 +289,14 @@ const BrandBlock = memo(function BrandBlock({
           initialNumToRender={4}
           windowSize={3}
           renderItem={({ item }: { item: BrandModel }) => (
-            <Pressable
+            <PictureTile
               testID="home-brand"
-              accessibilityRole="button"
+              name={labelText(item.name) || 'Brand'}
+              picture={item.brandImage}
               onPress={() => state.openBrand(item)}
-              style={styles.brandItem}
-            >
-              <View style={styles.brandBox}>
-                <NetImage uri={item.brandImage} style={styles.brandPicture} fallback={errorIcon} />
-              </View>
-            </Pressable>
+              framed
+              show={revealed}
+            />
           )}
         />
       </View>
@@ -225,160 +304,155 @@ const BrandBlock = memo(function BrandBlock({
   );
 });
 
-/** The carousel, or its placeholder while the slides have not come. */
-const SliderBlock = memo(function SliderBlock({
-  state,
-  slides,
-  loading,
-  width,
-  covered,
-}: {
-  state: _HomePageState;
-  slides: SlidesModel[] | undefined;
-  loading: boolean;
-  width: number;
-  covered: boolean;
-}) {
-  if (slides === undefined) return <LoadingPlaceholder loading={loading} testID="home-slides-loading" />;
-  return (
-    <View style={styles.carousel}>
-      <SlideCarousel slides={slides} width={width} paused={covered} onChange={state.onSlideChanged} />
-    </View>
-  );
-});
-
-/** The three product sections, top to bottom, each with its own list and loading flag. */
-const PRODUCT_SECTIONS: readonly {
-  title: string;
-  testID: string;
-  products: (s: _HomePageState) => ProductModel[];
-  loading: (s: _HomePageState) => boolean;
-}[] = [
-  {
-    title: 'Featured Products',
-    testID: 'home-featured',
-    products: (s) => s.featuredProducts,
-    loading: (s) => s.featuredLoading,
-  },
-  {
-    title: 'Latest Products',
-    testID: 'home-latest',
-    products: (s) => s.latestProducts,
-    loading: (s) => s.latestLoading,
-  },
-  {
-    title: 'Recently Viewed Products',
-    testID: 'home-recent',
-    products: (s) => s.recentlyViewedProducts,
-    loading: (s) => s.recentlyViewedLoading,
-  },
-];
-
 /**
- * The scrolling body above the footer: carousel, categories, the three product sections and
- * the brands. It reads the state at each redraw; each block draws again only when its own
- * values changed.
+ * One slide. It can take the keyboard focus, so that the carousel can be moved through from
+ * the keyboard; its picture carries no text of its own, so it is named by its place.
  */
-export function HomeBody({ state, covered }: { state: _HomePageState; covered: boolean }) {
-  const { width } = useWindowDimensions();
-  const dark = palette(state.country).dark;
-  const currency = DataManager.getInstance().countryCurrency ?? '';
+function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
   return (
-    <View>
-      <SliderBlock
-        state={state}
-        slides={state.slides}
-        loading={state.slidesLoading}
-        width={width}
-        covered={covered}
-      />
-      <CategoryBlock
-        state={state}
-        categories={state.categories}
-        loading={state.categoriesLoading}
-        dark={dark}
-      />
-      {PRODUCT_SECTIONS.map(({ title, testID, products, loading }) => (
-        <ProductSection
-          key={testID}
-          state={state}
-          title={title}
-          products={products(state)}
-          loading={loading(state)}
-          dark={dark}
-          currency={currency}
-          width={width}
-          testID={testID}
+    <View
+      testID="home-slide"
+      focusable
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={styles.slide}
+    >
+      <View style={styles.slideBox}>
+        <NetworkImage
+          uri={asText(slide.image)}
+          style={styles.slidePicture}
+          resizeMode="stretch"
+          fallback={errorIcon}
         />
-      ))}
-      <BrandBlock state={state} brands={state.brands} dark={dark} />
+      </View>
     </View>
   );
 }
 
+/**
+ * The carousel, or while the slides have not come a placeholder of the carousel's own height.
+ * It advances every 4 seconds, except while another screen covers the home screen (and, in
+ * the pager, while the app is hidden or the shopper prefers reduced motion).
+ */
+const SliderBlock = memo(function SliderBlock({
+  state,
+  covered,
+}: {
+  state: _HomePageState;
+  covered: boolean;
+}) {
+  const { width } = useWindowDimensions();
+  const slides = useSlice(state, (s) => s.slides);
+  const loading = useSlice(state, (s) => s.slidesLoading);
+  const height = (Math.min(width, CONTENT_MAX_WIDTH) * 9) / 16;
+  const count = slides?.length ?? 0;
+  const renderSlide = useCallback(
+    (slide: SlidesModel, index: number) => <Slide slide={slide} label={`Offer ${index + 1} of ${count}`} />,
+    [count],
+  );
+  if (slides === undefined) {
+    return <Placeholder loading={loading} height={CAROUSEL_TOP + height} testID="home-slides-loading" />;
+  }
+  return (
+    <View testID="home-slides" style={styles.carousel}>
+      <Pager
+        testID="home-carousel"
+        dots={false}
+        data={slides}
+        height={height}
+        renderPage={renderSlide}
+        autoAdvanceMs={covered ? undefined : SLIDE_PERIOD_MS}
+        onIndexChange={state.onSlideChanged}
+      />
+    </View>
+  );
+});
+
+/**
+ * The scrolling body above the footer: carousel, categories, the three product sections and
+ * the brands. Each block reads its own part of the state.
+ */
+export const HomeBody = memo(function HomeBody({
+  state,
+  covered,
+  revealedTo,
+}: {
+  state: _HomePageState;
+  covered: boolean;
+  revealedTo: ValueStore<number>;
+}) {
+  return (
+    <View>
+      <SliderBlock state={state} covered={covered} />
+      <CategoryBlock state={state} />
+      {PRODUCT_SECTIONS.map((section) => (
+        <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
+      ))}
+      <BrandBlock state={state} revealedTo={revealedTo} />
+    </View>
+  );
+});
+
+const shadow = {
+  shadowColor: colors.black,
+  shadowOpacity: 0.1,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 1 },
+  elevation: 2,
+};
+
 const styles = StyleSheet.create({
-  carousel: { marginTop: 10 },
-  section: { backgroundColor: colors.white },
-  bar: {
-    height: 47,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  barText: { color: colors.white, fontWeight: 'bold', fontSize: 16, flexShrink: 1, marginRight: 10 },
-  arrow: { width: 20, height: 20 },
-  gridBlock: { marginTop: 26, marginHorizontal: GRID_SIDE },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP },
-  card: { alignItems: 'flex-start' },
-  cardPicture: { width: 150, height: 150, maxWidth: '100%', borderRadius: 10, overflow: 'hidden' },
-  cardText: { marginTop: 4, fontSize: 14, alignSelf: 'stretch' },
-  categoryCard: {
-    marginTop: 8,
+  carousel: { marginTop: CAROUSEL_TOP },
+  slide: { flex: 1, paddingHorizontal: space.xl },
+  slideBox: {
+    flex: 1,
+    margin: 1,
+    borderRadius: radius.l,
+    overflow: 'hidden',
     backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadow,
+  },
+  slidePicture: { width: '100%', height: '100%' },
+  section: { backgroundColor: colors.white, marginTop: space.s },
+  headerText: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.l },
+  gridBlock: { marginTop: space.l, marginHorizontal: GRID_SIDE },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: GRID_GAP, rowGap: space.s },
+  card: { alignItems: 'flex-start' },
+  cardPicture: { width: 150, height: 150, maxWidth: '100%', borderRadius: radius.l, overflow: 'hidden' },
+  cardText: { marginTop: space.xs, fontSize: fontSize.m, alignSelf: 'stretch' },
+  categoryCard: {
+    marginTop: space.s,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    ...shadow,
   },
   categoryHeader: {
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
   },
-  categoryBand: { height: 120, marginTop: 15, marginBottom: 10 },
+  categoryBand: { height: CATEGORY_BAND, marginTop: 15, marginBottom: 10 },
   categoryItem: {
     marginHorizontal: 7,
     backgroundColor: colors.white,
-    borderRadius: 10,
+    borderRadius: radius.l,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
     alignSelf: 'center',
+    ...shadow,
   },
-  categoryPicture: { width: 100, height: 100, borderRadius: 10 },
-  brandBand: { height: 130, marginTop: 15 },
+  categoryPicture: { width: 100, height: 100, borderRadius: radius.l },
+  brandBand: { height: BRAND_BAND, marginTop: 15 },
   brandItem: {
     marginHorizontal: 10,
     backgroundColor: colors.white,
-    borderRadius: 6,
+    borderRadius: radius.m,
     justifyContent: 'center',
     alignSelf: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
+    ...shadow,
   },
   brandBox: {
     height: 110,

@@ -1,20 +1,14 @@
-import { memo, useEffect, useState } from 'react';
-import {
-  Animated,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addSystemBackListener } from '../../../platform/systemBack';
-import { colors, palette } from '../../../ui/palette';
+import { colors, fontSize, space } from '../../../ui/theme';
+import { countryInfo } from '../../../utils/countries';
 import { push } from '../../../utils/navigation';
-import type { _HomePageState } from '../HomePage';
+import type { _HomePageState } from '../HomePage.state';
+import { useFocusTrap } from './useFocusTrap';
+import { useSlice } from './useSlice';
 
 export const DRAWER_WIDTH = 266;
 
@@ -56,20 +50,16 @@ export const DRAWER_ROWS: readonly DrawerRow[] = [
 ];
 
 /** The side drawer: greeting band, the list of destinations, logout and the country label. */
-export const HomeDrawer = memo(function HomeDrawer({
-  state,
-  open,
-  userName,
-  countryLabel,
-  country,
-}: {
-  state: _HomePageState;
-  open: boolean;
-  userName: string | undefined;
-  countryLabel: string | undefined;
-  country: string;
-}) {
+export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePageState }) {
+  const open = useSlice(state, (s) => s.drawerOpen);
+  const userName = useSlice(state, (s) => s.userName);
+  const countryLabel = useSlice(state, (s) => s.countryLabel);
+  const country = useSlice(state, (s) => s.country);
   const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
+  const panel = useRef<View>(null);
+  const close = useCallback(() => state.closeDrawer(), [state]);
+  // On the web the keyboard focus stays in the open drawer, and Escape closes it.
+  useFocusTrap(panel, open, close);
 
   useEffect(() => {
     if (!open) {
@@ -85,18 +75,28 @@ export const HomeDrawer = memo(function HomeDrawer({
   }, [open, offset, state]);
 
   if (!open) return null;
-  const dark = palette(country).dark;
+  // The drawer lies over the whole frame, outside it: it takes the colours of the state's country.
+  const dark = countryInfo(country).palette.dark;
   const runEntry = (row: Extract<DrawerRow, { kind: 'entry' }>) => state.fromDrawer(() => row.act(state));
 
   return (
     <View style={StyleSheet.absoluteFill}>
       <Pressable
         testID="drawer-scrim"
+        accessibilityRole="button"
         accessibilityLabel="Close the menu"
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => state.closeDrawer()}
       />
-      <Animated.View testID="drawer" style={[styles.drawer, { transform: [{ translateX: offset }] }]}>
+      <Animated.View
+        ref={panel}
+        testID="drawer"
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        accessibilityViewIsModal
+        style={[styles.drawer, { transform: [{ translateX: offset }] }]}
+      >
         <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
           <Pressable
             testID="drawer-greeting"
@@ -153,7 +153,7 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : u
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  scrim: { backgroundColor: colors.overlay },
   drawer: {
     position: 'absolute',
     top: 0,
@@ -163,13 +163,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     elevation: 16,
   },
-  header: { height: 92, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  userIcon: { width: 54, height: 54, marginRight: 12 },
-  greeting: { color: colors.white, fontSize: 16 },
+  header: { height: 92, flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.l },
+  userIcon: { width: 54, height: 54, marginRight: space.m },
+  greeting: { color: colors.white, fontSize: fontSize.l },
   name: { maxWidth: 135 },
   list: { flex: 1, backgroundColor: colors.white },
   entry: { paddingHorizontal: 20, paddingVertical: 12 },
   entryText: { fontSize: 15 },
-  separator: { height: 1, backgroundColor: '#E1E1E1' },
+  separator: { height: 1, backgroundColor: colors.divider },
   country: { marginLeft: 30, marginVertical: 14, fontSize: 15, color: colors.text },
 });

@@ -1,14 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { settings } from '../../../config/settings';
-import { colors, INDIA_COLORS, palette } from '../../../ui/palette';
+import { Icon } from '../../../ui/Icon';
+import { usePalette } from '../../../ui/Screen';
+import { colors, fontSize, fontWeight } from '../../../ui/theme';
+import { COUNTRIES, countryInfo } from '../../../utils/countries';
+import { DataManager } from '../../../utils/DataManager';
 import { debugLog } from '../../../utils/log';
 import { push } from '../../../utils/navigation';
-import type { JsonObject } from '../../../utils/request';
 import { asText } from '../../../utils/text';
-import type { _HomePageState } from '../HomePage';
+import type { _HomePageState } from '../HomePage.state';
+import { useEveryRedraw } from './useSlice';
 
 /**
  * Opens an external address in the browser or the network's own app. Fails with
@@ -27,11 +30,9 @@ function openProfile(address: string): void {
   launchURL(address).catch((error: unknown) => debugLog('Opening a social profile failed:', error));
 }
 
-/** The footer's country name follows the country held in memory. */
+/** The footer's country name follows the country held in memory (India when it is unset). */
 export function footerCountryName(countryName: string | undefined): string {
-  if (countryName === 'UK Country') return 'United Kingdom';
-  if (countryName === 'US Country') return 'United States';
-  return 'India';
+  return countryInfo(countryName).footerName;
 }
 
 const COLUMNS: readonly {
@@ -84,18 +85,13 @@ const SOCIAL: readonly { name: string; icon: ImageSourcePropType; address: strin
 ];
 
 /** The footer: contact data, the three link columns, the "Made with" line and the social icons. */
-export const HomeFooter = memo(function HomeFooter({
-  state,
-  country,
-  footerSettings,
-  countryName,
-}: {
-  state: _HomePageState;
-  country: string;
-  footerSettings: JsonObject | undefined;
-  countryName: string | undefined;
-}) {
-  const { dark, accent } = palette(country);
+export const HomeFooter = memo(function HomeFooter({ state }: { state: _HomePageState }) {
+  // The settings come without a redraw of their own: the footer shows them from the next
+  // redraw of the screen on, so it follows every redraw (it is small).
+  useEveryRedraw(state);
+  const { footerSettings } = state;
+  const countryName = DataManager.getInstance().countryName;
+  const { dark, accent } = usePalette();
   // A footer setting as text; empty while the settings have not arrived.
   const setting = (key: string) => (footerSettings === undefined ? '' : asText(footerSettings[key]));
   return (
@@ -132,7 +128,7 @@ export const HomeFooter = memo(function HomeFooter({
       </View>
       <View style={styles.madeWith}>
         <Text style={styles.text}>Made with </Text>
-        <MaterialIcons name="favorite" size={16} color={INDIA_COLORS.accent} />
+        <Icon name="favorite" size={16} color={COUNTRIES['India Country'].palette.accent} />
         <Text style={styles.text}> in India</Text>
       </View>
       <View style={styles.social}>
@@ -162,13 +158,13 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 30,
   },
-  heading: { color: colors.white, fontWeight: 'bold', fontSize: 16, marginBottom: 8 },
-  text: { color: colors.white, fontSize: 14, marginBottom: 4 },
-  number: { fontSize: 20, fontWeight: 'bold', marginBottom: 4 },
+  heading: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.l, marginBottom: 8 },
+  text: { color: colors.white, fontSize: fontSize.m, marginBottom: 4 },
+  number: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, marginBottom: 4 },
   columns: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 45 },
   column: { flex: 1 },
-  columnHeading: { color: colors.white, fontWeight: 'bold', fontSize: 13, marginBottom: 8 },
-  link: { color: colors.white, fontSize: 13, textDecorationLine: 'underline', marginBottom: 6 },
+  columnHeading: { color: colors.white, fontWeight: fontWeight.bold, fontSize: fontSize.s, marginBottom: 8 },
+  link: { color: colors.white, fontSize: fontSize.s, textDecorationLine: 'underline', marginBottom: 6 },
   madeWith: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 25 },
   social: { flexDirection: 'row', justifyContent: 'center', marginTop: 15 },
   socialGap: { marginLeft: 20 },

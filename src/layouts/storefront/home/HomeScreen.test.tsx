@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Image, Linking, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../../config/settings';
@@ -9,19 +10,18 @@ import { Constant } from '../../../utils/Constant';
 import { DataManager } from '../../../utils/DataManager';
 import { logoutShopper } from '../../../utils/logout';
 import { push } from '../../../utils/navigation';
-import { SlidesModel } from '../../../model/SlidesModel';
 import { HomePage } from '../HomePage';
 import { freshApp, HeldReplies } from '../testRows';
+import { SLIDE_PERIOD_MS } from './HomeBody';
 import { DRAWER_ROWS } from './HomeDrawer';
 import { launchURL } from './HomeFooter';
-import { answerHome, dataReply, HOME_PATHS, seed } from './homeTestData';
-import { SlideCarousel, SLIDE_MOVE_MS, SLIDE_PERIOD_MS, slideScale } from './SlideCarousel';
+import { answerHome, dataReply, HOME_PATHS, homeReplies, seed } from './homeTestData';
 
 jest.mock('../../../utils/navigation');
 jest.mock('../../../utils/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useIsFocused: () => true,
+  useIsFocused: () => mockFocused,
 }));
 
 const METRICS = {
@@ -30,6 +30,8 @@ const METRICS = {
 };
 
 let net: FakeFetch;
+/** Whether the home screen is the top screen (nothing covers it). */
+let mockFocused = true;
 
 // Timers stay still unless a test moves them: the carousel and the lists' batching wait.
 beforeEach(() => jest.useFakeTimers());
@@ -40,6 +42,7 @@ beforeEach(async () => {
   await freshApp({ isCountry: 'India Country', user_name: 'Asha' });
   DataManager.getInstance().setUserToken('tok-7');
   Constant.CARTITEMS = 0;
+  mockFocused = true;
   net = installFakeFetch();
 });
 
@@ -50,6 +53,14 @@ async function openHome() {
     </SafeAreaProvider>,
   );
   await act(() => settle(40));
+  showSlides();
+}
+
+/** The carousel draws its pages once it knows its width. */
+function showSlides() {
+  const carousel = screen.queryByTestId('home-carousel');
+  if (carousel)
+    fireEvent(carousel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 219 } } });
 }
 
 const listed = seed.products.filter((p) => String(p.status).toLowerCase().includes('ok'));
@@ -79,7 +90,7 @@ describe('the home screen with data', () => {
     expect(within(cards('home-featured')[0]).getByText(`₹${first.sale_price}`)).toBeOnTheScreen();
     expect(within(cards('home-featured')[0]).getByText(String(first.title))).toBeOnTheScreen();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
-    expect(screen.getAllByTestId('home-slide')).toHaveLength(seed.slides.length);
+    expect(screen.getAllByTestId('home-slide')[0]).toBeOnTheScreen();
     expect(screen.queryByTestId('home-featured-loading')).toBeNull();
   });
 
@@ -88,7 +99,7 @@ describe('the home screen with data', () => {
     await openHome();
     fireEvent.press(within(screen.getByTestId('home-recent')).getAllByTestId('home-product-card')[2]);
     expect(push).toHaveBeenLastCalledWith('ProductDetailPage', { productId: String(listed[2].product_id) });
-    fireEvent.press(screen.getByTestId('home-recent-bar-arrow'));
+    fireEvent.press(screen.getByTestId('home-recent-bar-action'));
     const [screenName, args] = jest.mocked(push).mock.calls[1] as [
       string,
       { title: string; products: unknown[] },
@@ -113,10 +124,17 @@ describe('the home screen with data', () => {
     await freshApp({ isCountry: 'US Country' });
     answerHome(net);
     await openHome();
-    fireEvent(screen.getAllByTestId('home-product-picture')[0], 'error');
-    const icon = screen.getByTestId('picture-error');
-    expect(StyleSheet.flatten(icon.props.style)?.color ?? icon.props.color).toBe(INDIA_COLORS.accent);
-    expect(screen.getAllByTestId('home-product-picture').length).toBeGreaterThan(0);
+    // The error icon is decorative: hidden from assistive technology.
+    const errorIn = (element: ReturnType<typeof screen.getByTestId>) =>
+      within(element).queryByTestId('picture-error', { includeHiddenElements: true });
+    const card = within(screen.getByTestId('home-featured')).getAllByTestId('home-product-card')[0];
+    const tile = screen.getAllByTestId('home-category')[0];
+    for (const broken of [card, tile]) {
+      fireEvent(within(broken).UNSAFE_getByType(Image), 'error');
+      const icon = errorIn(broken);
+      expect(icon && within(icon).UNSAFE_getByType(MaterialIcons).props.color).toBe(INDIA_COLORS.accent);
+    }
+    expect(errorIn(screen.getAllByTestId('home-category')[1])).toBeNull();
     expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: US_COLORS.dark });
   });
 
@@ -159,11 +177,86 @@ describe('sections waiting and failing', () => {
     expect(screen.queryByTestId('home-slides-loading')).toBeNull();
     expect(screen.queryByTestId('home-carousel')).toBeNull();
     expect(screen.getByText('Featured Products')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('home-featured-bar-arrow'));
+    fireEvent.press(screen.getByTestId('home-featured-bar-action'));
     expect(push).not.toHaveBeenCalled();
     expect(
       within(screen.getByTestId('home-latest')).getAllByTestId('home-product-card').length,
     ).toBeGreaterThan(0);
+  });
+  it("keeps the carousel's place while the slides are on their way, so nothing below moves", async () => {
+    const held = new HeldReplies();
+    answerHome(net);
+    net.on('GET', HOME_PATHS.slides, held.responder);
+    await openHome();
+    const waiting = StyleSheet.flatten(
+      within(screen.getByTestId('home-slides-loading')).getByTestId('loading-block').props.style,
+    );
+    await act(async () => {
+      held.release(HOME_PATHS.slides, homeReplies().slides);
+      await settle(20);
+    });
+    const band = StyleSheet.flatten(screen.getByTestId('home-carousel').props.style);
+    const block = StyleSheet.flatten(screen.getByTestId('home-slides').props.style);
+    expect(waiting.height).toBeCloseTo(Number(band.height) + Number(block.marginTop ?? 0), 5);
+  });
+});
+
+describe('accessibility and the first screen', () => {
+  it('names every icon-only control and every category and brand tile', async () => {
+    answerHome(net);
+    await openHome();
+    for (const label of ['Menu', 'Search', 'Notifications', 'Cart']) {
+      expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: String(seed.categories[0].category_name) })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: String(seed.brands[0].name) })).toBeOnTheScreen();
+  });
+
+  it('loads the pictures of the blocks below the first screen only as they come within reach', async () => {
+    answerHome(net);
+    await openHome();
+    const pictures = (id: string) => within(screen.getByTestId(id)).UNSAFE_queryAllByType(Image).length;
+    expect(pictures('home-featured')).toBeGreaterThan(0);
+    expect(pictures('home-latest')).toBe(0);
+    expect(pictures('home-brands')).toBe(0);
+
+    const layout = (id: string, y: number, height: number) =>
+      fireEvent(screen.getByTestId(id), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 390, height } },
+      });
+    layout('home-latest', 1000, 500);
+    layout('home-brands', 2300, 200);
+    layout('home-scroll', 0, 800);
+    expect(pictures('home-latest')).toBeGreaterThan(0);
+    expect(pictures('home-brands')).toBe(0);
+    fireEvent.scroll(screen.getByTestId('home-scroll'), {
+      nativeEvent: { contentOffset: { x: 0, y: 1400 } },
+    });
+    expect(pictures('home-brands')).toBeGreaterThan(0);
+  });
+
+  it('advances the carousel every 4 seconds, but not while another screen covers the home screen', async () => {
+    const moves = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    answerHome(net);
+    mockFocused = false;
+    await openHome();
+    await act(async () => {
+      jest.advanceTimersByTime(3 * SLIDE_PERIOD_MS);
+    });
+    expect(moves).not.toHaveBeenCalled();
+
+    mockFocused = true;
+    screen.rerender(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <HomePage />
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(SLIDE_PERIOD_MS);
+    });
+    expect(moves).toHaveBeenCalledTimes(1);
+    expect(moves.mock.calls[0][0]).toMatchObject({ offset: 390, animated: true });
+    moves.mockRestore();
   });
 });
 
@@ -314,100 +407,5 @@ describe('the footer', () => {
       await settle();
     });
     expect(screen.getByTestId('home-footer')).toBeOnTheScreen();
-  });
-});
-
-describe('the carousel', () => {
-  const slides = seed.slides.slice(0, 3).map((row) => SlidesModel.fromJson(row));
-
-  function touch() {
-    const bank = [
-      {
-        touchActive: true,
-        startPageX: 100,
-        startPageY: 50,
-        currentPageX: 100,
-        currentPageY: 50,
-        previousPageX: 100,
-        previousPageY: 50,
-        startTimeStamp: 0,
-        currentTimeStamp: 0,
-        previousTimeStamp: 0,
-      },
-    ];
-    return {
-      nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 100, pageY: 50, timestamp: 0 },
-      touchHistory: {
-        numberActiveTouches: 1,
-        indexOfSingleActiveTouch: 0,
-        mostRecentTimeStamp: 0,
-        touchBank: bank,
-      },
-    };
-  }
-
-  async function wait(ms: number) {
-    await act(async () => {
-      jest.advanceTimersByTime(ms);
-    });
-  }
-
-  it('advances to the next slide every 4 seconds, wrapping around', async () => {
-    const onChange = jest.fn();
-    render(<SlideCarousel slides={slides} width={390} paused={false} onChange={onChange} />);
-    await wait(SLIDE_PERIOD_MS - 100);
-    expect(onChange).not.toHaveBeenCalled();
-    await wait(100 + SLIDE_MOVE_MS + 50);
-    expect(onChange.mock.calls).toEqual([[1]]);
-    await wait(2 * SLIDE_PERIOD_MS);
-    expect(onChange.mock.calls).toEqual([[1], [2], [0]]);
-  });
-
-  it('skips its turns while another screen covers the home screen', async () => {
-    const onChange = jest.fn();
-    const view = render(<SlideCarousel slides={slides} width={390} paused onChange={onChange} />);
-    await wait(3 * SLIDE_PERIOD_MS);
-    expect(onChange).not.toHaveBeenCalled();
-    view.rerender(<SlideCarousel slides={slides} width={390} paused={false} onChange={onChange} />);
-    await wait(SLIDE_PERIOD_MS + SLIDE_MOVE_MS + 50);
-    expect(onChange.mock.calls).toEqual([[1]]);
-  });
-
-  it('holds while a finger is down and starts a full period when it is lifted', async () => {
-    const onChange = jest.fn();
-    render(<SlideCarousel slides={slides} width={390} paused={false} onChange={onChange} />);
-    const band = screen.getByTestId('home-carousel');
-    await wait(3000);
-    fireEvent(band, 'responderGrant', touch());
-    await wait(3 * SLIDE_PERIOD_MS);
-    expect(onChange).not.toHaveBeenCalled();
-    fireEvent(band, 'responderRelease', touch());
-    await wait(SLIDE_PERIOD_MS - 200);
-    expect(onChange).not.toHaveBeenCalled();
-    await wait(200 + SLIDE_MOVE_MS + 50);
-    expect(onChange.mock.calls).toEqual([[1]]);
-  });
-
-  it('draws an empty band for an empty slide list, and no timer runs', async () => {
-    const onChange = jest.fn();
-    render(<SlideCarousel slides={[]} width={390} paused={false} onChange={onChange} />);
-    expect(screen.getByTestId('home-carousel')).toHaveStyle({ height: (390 * 9) / 16 });
-    expect(screen.queryAllByTestId('home-slide')).toHaveLength(0);
-    await wait(3 * SLIDE_PERIOD_MS);
-    expect(onChange).not.toHaveBeenCalled();
-  });
-
-  it.each([
-    [0, 1],
-    [1, 0.7],
-    [-1, 0.7],
-    [2, 0.4],
-    [4, 0],
-  ])('draws a slide %p away from the centre at the ease-out of %p', (d, t) => {
-    const eased = slideScale(d);
-    if (t === 0 || t === 1) expect(eased).toBeCloseTo(t, 5);
-    // The ease-out curve lies above the straight line between its ends.
-    else expect(eased).toBeGreaterThan(t);
-    expect(eased).toBeLessThanOrEqual(1);
   });
 });

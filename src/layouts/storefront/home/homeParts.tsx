@@ -1,29 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-import { colors, INDIA_COLORS } from '../../../ui/palette';
+import { Icon } from '../../../ui/Icon';
+import { COUNTRIES } from '../../../utils/countries';
 
-/** What a picture that fails to load shows on the home screen, whatever the country. */
+const ACCENT = COUNTRIES['India Country'].palette.accent;
+
+/**
+ * What a picture that fails to load shows on the home screen: the error icon in the India
+ * accent, whatever the country. The box takes the colour as well, so that the icon's colour
+ * can be read from it as from a font icon.
+ */
 export const errorIcon = (
-  <MaterialIcons testID="picture-error" name="error" size={24} color={INDIA_COLORS.accent} />
+  <View testID="picture-error" style={{ color: ACCENT } as ViewStyle}>
+    <Icon name="error-outline" size={24} color={ACCENT} />
+  </View>
 );
-
-/** A section with nothing to show: a spinner while it waits, then nothing at all. */
-export function LoadingPlaceholder({ loading, testID }: { loading: boolean; testID?: string }) {
-  if (!loading) return null;
-  return (
-    <View testID={testID} style={styles.placeholder}>
-      <ActivityIndicator color={colors.grey} />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  placeholder: {
-    height: 100,
-    marginBottom: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -4,7 +4,7 @@ import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
 import { logoutShopper } from '../../utils/logout';
 import { push } from '../../utils/navigation';
-import { _HomePageState, countryLabelOf } from './HomePage';
+import { _HomePageState, countryLabelOf } from './HomePage.state';
 import {
   answerHome,
   cartReply,
