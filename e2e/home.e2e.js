@@ -80,10 +80,9 @@ e2eTest('a product card opens the product screen with the product id', async ({ 
   assert.match(await card.innerText(), new RegExp(`₹${first.sale_price}\\s+${first.title}`));
 
   await card.click();
-  await page.getByText('ProductDetailPage', { exact: true }).waitFor();
-  assert.deepEqual(JSON.parse(await page.getByTestId('placeholder-args').innerText()), {
-    productId: String(first.product_id),
-  });
+  await page.getByTestId('product-screen').getByTestId('product-title').filter({ hasText: first.title }).waitFor();
+  const [asked] = await waitForRequests((e) => e.path.startsWith('api/products/show/'));
+  assert.equal(asked.path, `api/products/show/${first.product_id}`);
 });
 
 e2eTest('the refresh button sends every home request again and keeps the sections', async ({ openApp, fakes }) => {

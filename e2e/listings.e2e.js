@@ -67,8 +67,9 @@ e2eTest(
 
     // A card opens the product screen with its id.
     await cards.filter({ hasText: 'No. 59' }).first().click();
-    await page.getByText('ProductDetailPage', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('placeholder-args').innerText(), '{"productId":"59"}');
+    await page.getByTestId('product-screen').getByTestId('product-title').filter({ hasText: 'Classic Table Runner No. 59' }).waitFor();
+    const [opened59] = await waitForRequests((e) => e.path.startsWith('api/products/show/'));
+    assert.equal(opened59.path, 'api/products/show/59');
   },
 );
 
@@ -94,8 +95,9 @@ e2eTest(
     assert.equal(await card.count(), 1);
     await expectNoSeriousAxeViolations(page, 'search, results');
     await card.click();
-    await page.getByText('ProductDetailPage', { exact: true }).waitFor();
-    assert.equal(await page.getByTestId('placeholder-args').innerText(), '{"productId":"15"}');
+    await page.getByTestId('product-screen').getByTestId('product-title').filter({ hasText: 'Brass Desk Lamp' }).waitFor();
+    const [opened15] = await waitForRequests((e) => e.path.startsWith('api/products/show/'));
+    assert.equal(opened15.path, 'api/products/show/15');
   },
 );
 

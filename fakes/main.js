@@ -35,6 +35,7 @@ function printUrls(origin) {
   console.log(`  web host       ${d.web}`);
   console.log(`  PayPal REST    ${d.paypal}`);
   console.log(`  Google sign-in ${d.google}`);
+  console.log(`  Razorpay      ${d.razorpay}`);
   console.log(`  control        ${d.control} (log, script, reset, delay, seed, data, google)`);
   console.log('  seeded shopper: shopper@example.com / secret123 (every country)');
 }

@@ -140,7 +140,8 @@ function approvalPage(ctx) {
   const sep = ret.includes('?') ? '&' : '?';
   const payUrl = `${ret}${sep}paymentId=${payment.id}&token=${payment.ecToken}&PayerID=${PAYER_ID}`;
   const cancel = String(payment.redirect_urls.cancel_url);
-  const cancelUrl = `${/^[a-z]+:\/\//i.test(cancel) ? cancel : `https://${cancel}/`}?token=${payment.ecToken}`;
+  const cancelBase = /^[a-z]+:\/\//i.test(cancel) ? cancel : `https://${cancel}/`;
+  const cancelUrl = `${cancelBase}${cancelBase.includes('?') ? '&' : '?'}token=${payment.ecToken}`;
   const amount = payment.transactions?.[0]?.amount ?? {};
   return {
     rawBody:

@@ -16,7 +16,7 @@ const { HttpReply } = require('./reply');
 
 /** @typedef {import('./data').Country} Country */
 /** @typedef {import('./data').FakeState} FakeState */
-/** @typedef {'backend' | 'web' | 'paypal' | 'google'} Host */
+/** @typedef {'backend' | 'web' | 'paypal' | 'google' | 'razorpay'} Host */
 
 /**
  * @typedef {{
@@ -93,7 +93,7 @@ const { HttpReply } = require('./reply');
  * }} Script
  */
 
-const HOSTS = /** @type {const} */ (['web', 'paypal', 'google']);
+const HOSTS = /** @type {const} */ (['web', 'paypal', 'google', 'razorpay']);
 
 /** Routes per host; patterns are relative paths with `:name` segments. */
 class Router {
@@ -246,7 +246,7 @@ function scriptTarget(spec) {
   let host = spec.host ?? 'backend';
   /** @type {Country | null} */
   let country = spec.country ?? null;
-  const m = /^\/?(in|us|uk|web|paypal|google)\/(.*)$/s.exec(path);
+  const m = /^\/?(in|us|uk|web|paypal|google|razorpay)\/(.*)$/s.exec(path);
   if (m && !spec.host) {
     if (COUNTRIES.includes(/** @type {Country} */ (m[1]))) country = /** @type {Country} */ (m[1]);
     else host = /** @type {Host} */ (m[1]);
@@ -694,6 +694,7 @@ function describe(origin) {
     web: `${origin}/web/`,
     paypal: `${origin}/paypal/`,
     google: `${origin}/google/auth`,
+    razorpay: `${origin}/razorpay/checkout.js`,
     control: `${origin}/__fakes/`,
   };
 }

@@ -23,6 +23,21 @@ function mail(kind, queryKey) {
 }
 
 /**
+ * GET api/order-mail?buyer_email=: the order confirmation to the buyer. The address is read
+ * from the decoded query, so an encoded "+" arrives as a "+".
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function orderMail(ctx) {
+  const to = ctx.query.buyer_email;
+  if (typeof to !== 'string' || !/^[^\s@]+@[^\s@]+$/.test(to)) {
+    return { status: 422, body: { status: false, message: 'The buyer email field is required.' } };
+  }
+  ctx.state.web.mails.push({ kind: 'order', to, at: new Date().toISOString() });
+  return { body: { status: true, message: 'Order mail sent successfully' } };
+}
+
+/**
  * A plain square picture with the file's name on it.
  * @param {Context} ctx
  * @returns {Reply}
@@ -68,7 +83,7 @@ function returnRequest(ctx) {
 /** @param {import('./server').Router} router */
 function register(router) {
   router.add('web', 'GET', 'api/send-email', mail('welcome', 'email'));
-  router.add('web', 'GET', 'api/order-mail', mail('order', 'buyer_email'));
+  router.add('web', 'GET', 'api/order-mail', orderMail);
   router.add('web', 'GET', 'images/:name', picture);
   router.add('web', 'POST', 'api/returnorcancel', returnRequest);
 }

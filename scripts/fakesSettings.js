@@ -18,6 +18,9 @@ function fakesSettings(env = process.env) {
     EXPO_PUBLIC_WEB_HOST: `${fakes}/web/`,
     EXPO_PUBLIC_PAYPAL_REST_BASE: `${fakes}/paypal/`,
     EXPO_PUBLIC_GOOGLE_AUTH_ENDPOINT: `${fakes}/google/auth`,
+    EXPO_PUBLIC_RAZORPAY_CHECKOUT_URL: `${fakes}/razorpay/checkout.js`,
+    // EXPO_PUBLIC_PAYPAL_RETURN_URL and _CANCEL_URL are left unset: the web app then takes
+    // pages of its own origin, whatever port it is served on (WEB_PORT, E2E_WEB_PORT).
   };
   /** @type {Record<string, string>} */
   const out = {};

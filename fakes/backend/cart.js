@@ -1,4 +1,5 @@
 // The shopper's cart: GET api/cart, POST api/cart/update (quantity), POST api/cart/gift.
+// Adding and removing lines (api/cart/add, /api/cart/remove) live with the product in ./product.js.
 // Cart replies carry their text under "messages" (the cart fetch also under "message",
 // the key the cart model reads).
 
@@ -15,14 +16,40 @@ const { bearerUser, field, money, HttpReply } = require('./common');
 const text = (n) => String(money(n));
 
 /**
+ * What a line added through api/cart/add keeps of its product (see ./product.js): the
+ * picture is a full address, and "shipping_country" the text the app sent, or null.
+ * @typedef {{ title: string, sale_price: number, tax: number, shipping_cost: number, gift_price: number,
+ *   stock: number, image: string, shipping_country: string | null }} LineSnapshot
+ */
+
+/** @typedef {CartLine & { gift_price?: number, snapshot?: LineSnapshot }} StoredLine */
+
+/**
+ * The product of a line: a seeded cart product, or what the line kept when it was added.
+ * @param {Context} ctx
+ * @param {StoredLine} line
+ */
+function productOfLine(ctx, line) {
+  const data = /** @type {CountryData} */ (ctx.data);
+  const p = data.products.find((x) => x.product_id === line.product_id);
+  if (p) {
+    return {
+      ...p,
+      image: `${ctx.origin}/web/images/${p.image}`,
+      shipping_country: /** @type {string | null} */ (JSON.stringify(p.shipping_country)),
+    };
+  }
+  return line.snapshot ? { product_id: line.product_id, ...line.snapshot } : null;
+}
+
+/**
  * One cart line with the 19 keys of the app's cart line, in its order.
  * @param {Context} ctx
- * @param {CartLine & { gift_price?: number }} line
+ * @param {StoredLine} line
  * @param {number} userId
  */
 function lineReply(ctx, line, userId) {
-  const data = /** @type {CountryData} */ (ctx.data);
-  const p = data.products.find((x) => x.product_id === line.product_id);
+  const p = productOfLine(ctx, line);
   if (!p) return null;
   const giftPrice = line.gift_price ?? p.gift_price;
   const sub = p.sale_price * line.quantity;
@@ -35,10 +62,10 @@ function lineReply(ctx, line, userId) {
     quantity: String(line.quantity),
     name: p.title,
     price: text(p.sale_price),
-    image: `${ctx.origin}/web/images/${p.image}`,
+    image: p.image,
     tax: text(p.tax),
     shipping: text(p.shipping_cost),
-    shipping_country: JSON.stringify(p.shipping_country),
+    shipping_country: p.shipping_country,
     total: text(sub),
     gift: String(p.gift_price),
     created_at: line.created_at,
@@ -102,8 +129,7 @@ function changedLine(ctx) {
   if (!/^\d+$/.test(id)) throw invalid('id', 'The id field must be a product id.');
   const line = (data.carts[user.user_id] ?? []).find((l) => l.product_id === Number(id));
   if (!line) throw new HttpReply(200, { status: false, messages: 'This product is not in your cart.' });
-  const product = data.products.find((p) => p.product_id === line.product_id);
-  return { user, line: /** @type {CartLine & { gift_price?: number }} */ (line), product };
+  return { user, line: /** @type {StoredLine} */ (line), product: productOfLine(ctx, line) };
 }
 
 /**

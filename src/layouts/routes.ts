@@ -3,6 +3,7 @@ import type { CategoryModel } from '../model/CategoryModel';
 import type { AnyJson } from '../model/fields';
 import type { ProductModel } from '../model/ProductsModel';
 import type { StoreModel } from '../model/StoreModel';
+import type { PaymentPageArgs, PaypalPaymentArgs } from './checkout/checkoutArgs';
 
 /** Every screen of the app with its constructor arguments. */
 export type RootStackParamList = {
@@ -28,6 +29,10 @@ export type RootStackParamList = {
   ProductByIdPage: { id: string | AnyJson | undefined; queryKey: 'brand' | 'category' };
   AllProductPage: { title: string; products: ProductModel[] };
   CartPage: undefined;
+  BillingAddressPage: undefined;
+  PaymentPage: PaymentPageArgs;
+  PaypalPayment: PaypalPaymentArgs;
+  ThankYouPage: undefined;
   MyWishListPage: undefined;
   MyOrderPage: undefined;
   ShowGeneralMsgs: undefined;

@@ -1,0 +1,31 @@
+import { WishListModel } from '../model/WishListModel';
+import { debugLog } from '../utils/log';
+import { isStatusTrue, messageOf, send, urlPath } from '../utils/request';
+import { errorText, failure, success, type ApiResult } from './result';
+
+/** The shopper's wish list; a refused or unreadable reply is a failure. */
+export async function fetchWishList(): Promise<ApiResult<WishListModel>> {
+  try {
+    const reply = await send({ path: 'api/products/wishlist?wishlist=all', headers: 'bearer' });
+    if (!isStatusTrue(reply.json)) return failure(messageOf(reply.json));
+    return success(WishListModel.fromJson(reply.json), messageOf(reply.json));
+  } catch (error) {
+    debugLog('wish list request failed:', error);
+    return failure(errorText(error));
+  }
+}
+
+/** Puts a product on the wish list ('add') or takes it off ('removed'). */
+export async function changeWishList(productId: string, change: 'add' | 'removed'): Promise<ApiResult<null>> {
+  try {
+    const reply = await send({
+      path: urlPath`api/products/wishlist?product_id=${productId}&wishlist=${change}`,
+      headers: 'bearer',
+    });
+    if (!isStatusTrue(reply.json)) return failure(messageOf(reply.json));
+    return success(null, messageOf(reply.json));
+  } catch (error) {
+    debugLog('wish list request failed:', error);
+    return failure(errorText(error));
+  }
+}

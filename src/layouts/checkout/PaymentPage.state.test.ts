@@ -1,0 +1,386 @@
+import { fakePaypalApproval } from '../../testing/fakePaypalApproval';
+import { fakeRazorpay } from '../../testing/fakeRazorpay';
+import type { FakeFetch, FakeReply, RecordedCall } from '../../testing/fakeFetch';
+import { push } from '../../utils/navigation';
+import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
+import { ORDER_PLACED, PaymentPageState } from './PaymentPage.state';
+import { freshCheckout, settled, shown, WEB_HOST } from './testSupport';
+
+jest.mock('../../utils/navigation');
+// Jest's FormData takes only texts and blobs: a file part is written down as a text.
+jest.mock('../../platform/filePart', () => ({
+  appendFilePart: async (form: FormData, file: { field: string; uri: string; name: string; type: string }) =>
+    form.append(file.field, `file ${file.name} ${file.type} ${file.uri}`),
+}));
+jest.mock('../../platform/razorpay', () => jest.requireActual('../../testing/fakeRazorpay').razorpayModule);
+jest.mock(
+  '../../platform/paypalApproval',
+  () => jest.requireActual('../../testing/fakePaypalApproval').paypalApprovalModule,
+);
+
+let net: FakeFetch;
+
+const ORDER: OrderData = {
+  firstname: 'Asha',
+  lastname: 'Rao',
+  email: 'a+b@example.com',
+  contact: '9876543210',
+  address: '12 Market Street',
+  city: '133',
+  state: '4008',
+  country: '101',
+  zip: '411001',
+  company: '',
+  gst: '',
+  buyer_note: '',
+  same_as_billing: '1',
+  ship_firstname: 'Ravi',
+  ship_lastname: 'Kumar',
+  ship_email: 'ravi@example.com',
+  ship_contact: '5550100200',
+  ship_address: '4 Station Road',
+  ship_city: '7001',
+  ship_city_name: 'Austin',
+  ship_state: '1407',
+  ship_country: '231',
+  ship_zip: '73301',
+  payment_type: 'cash_on_delivery',
+};
+
+const args = (extra: Partial<PaymentPageArgs> = {}): PaymentPageArgs => ({
+  grandTotal: '3,550.50',
+  subTotal: 3200,
+  shipping: 90,
+  giftWrap: 0,
+  tax: '160.5',
+  orderData: ORDER,
+  attachment: null,
+  shipPlaceNames: { state: 'Texas', city: 'Austin' },
+  ...extra,
+});
+
+const parts = (call: RecordedCall) => [
+  ...(call.body as { entries(): Iterable<[string, unknown]> }).entries(),
+];
+const paths = () =>
+  net.calls.map(
+    (c) =>
+      `${c.method} ${c.url.replace(WEB_HOST, 'web/').replace(/^http:\/\/127\.0\.0\.1:4010\/(in|us|uk)\//, '')}`,
+  );
+
+function scriptOrderRoad() {
+  net.on('POST', 'shop/checkout', { json: { status: true, message: 'Placed' } });
+  net.on('POST', 'api/checkout', { json: { status: true, message: 'Placed' } });
+  net.on('GET', 'api/order-mail', { json: { status: true } });
+  net.on('POST', 'api/cart/clear', { json: { status: true } });
+}
+
+async function opened(a: PaymentPageArgs = args()): Promise<PaymentPageState> {
+  const state = new PaymentPageState(a);
+  state.routeKey = 'payment-1';
+  state.start();
+  await settled();
+  return state;
+}
+
+beforeEach(async () => {
+  net = await freshCheckout();
+  fakeRazorpay.reset();
+  fakePaypalApproval.reset();
+  jest.mocked(push).mockClear();
+  scriptOrderRoad();
+});
+
+const thankYouPushes = () => jest.mocked(push).mock.calls.filter(([name]) => name === 'ThankYouPage').length;
+
+describe('cash on delivery', () => {
+  it('posts the order as form data, then the mail, then the clearing, then the snack bar and the thank-you screen', async () => {
+    const state = await opened(
+      args({ attachment: { uri: 'file:///cache/receipt.png', name: 'receipt.png', type: 'image/png' } }),
+    );
+    state.chooseOnline(false);
+    state.placeOrder();
+    await settled();
+    expect(paths()).toEqual([
+      'POST shop/checkout',
+      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
+      'POST api/cart/clear',
+    ]);
+    const [order, mail, clear] = net.calls;
+    expect(order.headers).toEqual({
+      'X-Requested-With': 'XMLHttpRequest',
+      Authorization: 'Bearer tok-store',
+    });
+    expect(parts(order)).toEqual([
+      ...Object.entries(ORDER),
+      ['attechment', 'file receipt.png application/octet-stream file:///cache/receipt.png'],
+    ]);
+    expect(mail.headers).toEqual({
+      'Content-Type': 'application/json',
+      'X-Requested-With': 'XMLHttpRequest',
+      Authorization: 'Bearer tok-7',
+    });
+    expect(clear.body).toEqual({ user_id: '7' });
+    expect(shown().snackBar).toBe(ORDER_PLACED);
+    expect(thankYouPushes()).toBe(1);
+  });
+
+  it('places one order for three quick taps', async () => {
+    const state = await opened();
+    state.chooseOnline(false);
+    state.placeOrder();
+    state.placeOrder();
+    state.placeOrder();
+    await settled();
+    expect(net.callsTo('shop/checkout')).toHaveLength(1);
+    expect(thankYouPushes()).toBe(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { json: { status: false, message: 'Out of stock' } }],
+    ['a "status" that is not true', { json: { status: 'true' } }],
+    ['a reply without "status"', { json: { message: 'Placed' } }],
+    ['a reply that is not an object', { json: ['ok'] }],
+    ['an HTML error page', { status: 500, raw: '<html>Server error</html>' }],
+    ['a dropped connection', { dropped: true }],
+  ])('%s: no mail, no clearing, the spinner stops and "Place order" works again', async (_name, reply) => {
+    net.on('POST', 'shop/checkout', reply);
+    const state = await opened();
+    state.chooseOnline(false);
+    state.placeOrder();
+    await settled();
+    expect(paths()).toEqual(['POST shop/checkout']);
+    expect([state.isLoading, state.canPlaceOrder, shown().snackBar, state.paidOrderProblem]).toEqual([
+      false,
+      true,
+      undefined,
+      null,
+    ]);
+    state.placeOrder();
+    await settled();
+    expect(net.callsTo('shop/checkout')).toHaveLength(2);
+  });
+
+  it.each<[string, string, FakeReply]>([
+    ['the mail fails', 'api/order-mail', { dropped: true }],
+    ['the mail answers an HTML page', 'api/order-mail', { status: 500, raw: '<html/>' }],
+    ['the clearing fails', 'api/cart/clear', { dropped: true }],
+    ['the clearing answers a refusal', 'api/cart/clear', { json: { status: false } }],
+  ])('an accepted order is confirmed when %s', async (_name, path, reply) => {
+    net.on(path === 'api/order-mail' ? 'GET' : 'POST', path, reply);
+    const state = await opened();
+    state.chooseOnline(false);
+    state.placeOrder();
+    await settled();
+    expect(net.callsTo('api/cart/clear')).toHaveLength(1);
+    expect(shown().snackBar).toBe(ORDER_PLACED);
+    expect(thankYouPushes()).toBe(1);
+  });
+
+  it('runs the chain to its end after the shopper has left the screen', async () => {
+    let answer: (reply: FakeReply) => void = () => {};
+    net.on('POST', 'shop/checkout', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const state = await opened();
+    state.chooseOnline(false);
+    state.placeOrder();
+    await settled();
+    state.stop();
+    answer({ json: { status: true } });
+    await settled();
+    expect(paths()).toEqual([
+      'POST shop/checkout',
+      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
+      'POST api/cart/clear',
+    ]);
+    expect(thankYouPushes()).toBe(1);
+  });
+});
+
+describe('the stored country', () => {
+  it('"Place order" does nothing until the country has been read', async () => {
+    net = await freshCheckout({ isCountry: 'US Country', user_token: 'tok-store' }, 'US Country');
+    scriptOrderRoad();
+    const state = new PaymentPageState(args());
+    state.routeKey = 'payment-1';
+    state.start();
+    state.chooseOnline(false);
+    state.placeOrder();
+    expect([state.canPlaceOrder, fakeRazorpay.opened.length, net.calls.length]).toEqual([false, 0, 0]);
+    await settled();
+    expect([state.country, state.isOnline, state.isIndia]).toEqual(['US Country', true, false]);
+    state.chooseOnline(false);
+    expect(state.isOnline).toBe(true);
+    state.placeOrder();
+    expect(push).toHaveBeenCalledWith('PaypalPayment', expect.anything());
+    expect([fakeRazorpay.opened.length, net.calls.length]).toEqual([0, 0]);
+  });
+
+  it('takes India when nothing is stored', async () => {
+    net = await freshCheckout({});
+    const state = await opened();
+    expect([state.country, state.isIndia]).toEqual(['India Country', true]);
+  });
+});
+
+describe('Razorpay', () => {
+  it('opens with the key, the amount in paise and the billing contact; a success posts a prepaid order', async () => {
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    expect(fakeRazorpay.opened).toEqual([
+      {
+        key: 'rzp_test_QuillBayFake01',
+        amount: '355050',
+        name: '',
+        description: '',
+        prefill: { contact: '9876543210', email: 'a+b@example.com' },
+        external: { wallets: ['paytm'] },
+      },
+    ]);
+    expect(Object.keys(fakeRazorpay.opened[0])).toEqual([
+      'key',
+      'amount',
+      'name',
+      'description',
+      'prefill',
+      'external',
+    ]);
+    fakeRazorpay.succeed('pay_123');
+    expect(shown().toast).toBe('SUCCESS: pay_123');
+    await settled();
+    expect(paths()).toEqual([
+      'POST api/checkout',
+      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
+      'POST api/cart/clear',
+    ]);
+    expect(thankYouPushes()).toBe(1);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a failed payment', () => fakeRazorpay.fail(), 'ERROR: Payment Failed'],
+    ['the paytm wallet', () => fakeRazorpay.wallet('paytm'), 'EXTERNAL_WALLET: paytm'],
+  ])('%s shows its toast, places no order and frees "Place order"', async (_name, event, toast) => {
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    expect(state.canPlaceOrder).toBe(false);
+    event();
+    await settled();
+    expect([shown().toast, net.calls.length, state.canPlaceOrder]).toEqual([toast, 0, true]);
+  });
+
+  it('a total that cannot be read opens no checkout and says so', async () => {
+    const state = await opened(args({ grandTotal: 'N/A' }));
+    state.placeOrder();
+    await settled();
+    expect([fakeRazorpay.opened.length, shown().toast, state.canPlaceOrder]).toEqual([
+      0,
+      'The order total cannot be read, so the payment cannot start.',
+      true,
+    ]);
+  });
+
+  it('a checkout that cannot open says so and frees "Place order"', async () => {
+    fakeRazorpay.failOpen = true;
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    expect([state.canPlaceOrder, shown().toast]).toEqual([
+      true,
+      'The payment could not be started. Please try again.',
+    ]);
+  });
+
+  it('drops the events that arrive after the screen has closed', async () => {
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    state.stop();
+    fakeRazorpay.succeed('pay_late');
+    await settled();
+    expect([fakeRazorpay.cleared, net.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['refused', { json: { status: false, message: 'Stock changed' } }],
+    ['lost', { dropped: true }],
+  ])(
+    'a paid order whose post is %s says so with the payment id; "Place order" posts it again without paying again',
+    async (_name, reply) => {
+      net.on('POST', 'api/checkout', reply);
+      const state = await opened();
+      state.placeOrder();
+      await settled();
+      fakeRazorpay.succeed('pay_777');
+      await settled();
+      expect(state.paidOrderProblem).toContain('pay_777');
+      expect(net.callsTo('api/order-mail')).toHaveLength(0);
+      scriptOrderRoad();
+      state.placeOrder();
+      await settled();
+      expect(fakeRazorpay.opened).toHaveLength(1);
+      expect(net.callsTo('api/checkout')).toHaveLength(2);
+      expect([state.paidOrderProblem, thankYouPushes()]).toEqual([null, 1]);
+    },
+  );
+});
+
+describe('PayPal', () => {
+  const paypalArgs = () =>
+    jest.mocked(push).mock.calls.find(([name]) => name === 'PaypalPayment')?.[1] as PaypalPaymentArgs;
+
+  it.each<[string, string, string, string]>([
+    ['US Country', 'USD', 'US', '3550.50'],
+    ['UK Country', 'GBP', 'GB', '3550.50'],
+  ])(
+    '%s pays in %s, ships to country code %s, the total with two decimals',
+    async (country, currency, code, total) => {
+      net = await freshCheckout({ isCountry: country, user_token: 'tok-store' }, country);
+      scriptOrderRoad();
+      const state = await opened();
+      state.placeOrder();
+      expect(fakePaypalApproval.reserved).toBe(1);
+      const a = paypalArgs();
+      expect([a.currencyCode, a.paymentTotal]).toEqual([currency, total]);
+      expect(a.shipToAddress).toEqual({
+        recipient_name: 'Ravi Kumar',
+        line1: '4 Station Road',
+        line2: '',
+        city: 'Austin',
+        country_code: code,
+        postal_code: '73301',
+        phone: '5550100200',
+        state: 'Texas',
+      });
+      expect(Object.keys(a.shipToAddress)).toEqual([
+        'recipient_name',
+        'line1',
+        'line2',
+        'city',
+        'country_code',
+        'postal_code',
+        'phone',
+        'state',
+      ]);
+    },
+  );
+
+  it('a payment id from the approval screen posts a prepaid order; a cancel frees "Place order" with its message', async () => {
+    net = await freshCheckout({ isCountry: 'US Country', user_token: 'tok-store' }, 'US Country');
+    scriptOrderRoad();
+    const state = await opened();
+    state.placeOrder();
+    paypalArgs().onCancelled('Try To Get Access!!');
+    expect([state.canPlaceOrder, shown().toast]).toEqual([true, 'Try To Get Access!!']);
+    jest.mocked(push).mockClear();
+    state.placeOrder();
+    paypalArgs().onPaid('PAY-1');
+    await settled();
+    expect(paths()).toEqual([
+      'POST api/checkout',
+      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
+      'POST api/cart/clear',
+    ]);
+    expect(thankYouPushes()).toBe(1);
+  });
+});

@@ -1,0 +1,73 @@
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { Logo } from '../../ui/Logo';
+import { Screen } from '../../ui/Screen';
+import { colors, radius, space } from '../../ui/theme';
+import { INDIA_DARK } from '../../utils/countries';
+import { useScreenState } from '../../utils/ScreenState';
+import type { ScreenProps } from '../routes';
+import { useSystemBack } from './checkoutHooks';
+import { ThankYouPageState } from './ThankYouPage.state';
+
+/** The placed order's confirmation; every control, the system back included, opens a fresh home. */
+export function ThankYouPage(_props: ScreenProps<'ThankYouPage'>) {
+  const state = useScreenState(() => new ThankYouPageState());
+  const goHome = useCallback(() => state.goHome(), [state]);
+  useSystemBack(goHome);
+  return (
+    <Screen
+      country={state.country}
+      dark={INDIA_DARK}
+      titleBar={{
+        kind: 'common',
+        leading: <IconButton testID="back-arrow" icon="arrow-back" label="Back" onPress={goHome} />,
+      }}
+      testID="thank-you-page"
+    >
+      <View style={styles.page}>
+        <View style={styles.upper}>
+          <Text accessibilityRole="header" style={styles.thanks}>
+            THANK YOU
+          </Text>
+          <Text style={styles.placed}>Your order has been placed successfully!</Text>
+        </View>
+        <View style={styles.lower}>
+          <Text style={styles.continue}>Continue your shopping at</Text>
+          <Logo country={state.country} size={47} />
+          <Pressable testID="go-home" accessibilityRole="link" onPress={goHome} style={styles.home}>
+            <Icon name="home" color={colors.white} />
+            <Text style={styles.homeText}>Go to Homepage</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: INDIA_DARK, gap: space.s },
+  upper: {
+    flex: 6,
+    backgroundColor: colors.white,
+    borderRadius: radius.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.l,
+  },
+  thanks: { color: INDIA_DARK, fontSize: 47, fontWeight: '700', textAlign: 'center' },
+  placed: { color: INDIA_DARK, fontSize: 17, textAlign: 'center', marginTop: space.s },
+  lower: {
+    flex: 5,
+    backgroundColor: INDIA_DARK,
+    borderRadius: radius.panel,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.l,
+  },
+  continue: { color: colors.white, fontSize: 17 },
+  home: { flexDirection: 'row', alignItems: 'center', gap: space.s, padding: space.s },
+  homeText: { color: colors.white, fontSize: 22, textDecorationLine: 'underline' },
+});

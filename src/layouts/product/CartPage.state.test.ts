@@ -1,0 +1,358 @@
+import { kvStore } from '../../utils/kvStore';
+import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { Constant } from '../../utils/Constant';
+import { push } from '../../utils/navigation';
+import { ProviderClass } from '../../utils/ProviderClass';
+import { CART_LOAD_FAILED, CartPageState, shipToCountries } from './CartPage.state';
+import { Items } from '../../model/CartModel';
+import { badReplies, BASE, cartLine, cartReply, freshApp, HeldReplies, opened, shown } from './testSupport';
+
+jest.mock('../../utils/navigation');
+
+const CART = 'api/cart';
+const UPDATE = 'api/cart/update';
+const GIFT = 'api/cart/gift';
+const SHOW = 'api/products/show/';
+const REMOVE = '/api/cart/remove';
+
+let net: FakeFetch;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await freshApp();
+  net = installFakeFetch();
+});
+
+/** The cart opened on `reply` (a fetch of "api/cart" that is not a line change). */
+async function openCart(reply: FakeReply = cartReply([cartLine(12), cartLine(15)])): Promise<CartPageState> {
+  net.on('GET', /\/api\/cart$/, reply);
+  const state = new CartPageState(new ProviderClass());
+  jest.spyOn(state, 'closeSelf');
+  return opened(state);
+}
+
+const cartFetches = () => net.calls.filter((c) => c.method === 'GET' && c.url.endsWith('/api/cart')).length;
+
+describe('fetching the cart', () => {
+  it('asks with the bearer headers, keeps the model and counts the lines for the badge', async () => {
+    const state = await openCart(cartReply([cartLine(12), cartLine(15), cartLine(21)]));
+    const [call] = net.callsTo(CART);
+    expect(call.url).toBe(`${BASE}api/cart`);
+    expect(call.headers.Authorization).toBe('Bearer tok-7');
+    expect(state.lines.map((l) => l.productId)).toEqual([12, 15, 21]);
+    expect(Constant.CARTITEMS).toBe(3);
+    expect(state.closeSelf).not.toHaveBeenCalled();
+  });
+
+  it('stays open for an empty list of items, with the badge at 0', async () => {
+    Constant.CARTITEMS = 5;
+    const state = await openCart(cartReply([]));
+    expect(state.cartModel).toBeDefined();
+    expect(Constant.CARTITEMS).toBe(0);
+    expect(state.closeSelf).not.toHaveBeenCalled();
+  });
+
+  it('closes only itself, with the toast, for a reply without results', async () => {
+    const state = await openCart({ json: { status: true, messages: 'Empty' } });
+    expect(Constant.CARTITEMS).toBe(0);
+    expect(shown().toast).toBe('No any product in your cart list.');
+    expect(state.closeSelf).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing with a reply that comes after the screen closed', async () => {
+    const held = new HeldReplies();
+    net.on('GET', /\/api\/cart$/, held.responder);
+    const state = await opened(new CartPageState(new ProviderClass()));
+    const closeSelf = jest.spyOn(state, 'closeSelf');
+    state.stop();
+    held.release(CART, { json: { status: true } });
+    await settle(20);
+    expect(closeSelf).not.toHaveBeenCalled();
+    expect(shown().toast).toBeUndefined();
+  });
+
+  it('shows only the newest fetch, whatever order the replies come in', async () => {
+    const held = new HeldReplies();
+    net.on('GET', /\/api\/cart$/, held.responder);
+    const state = await opened(new CartPageState(new ProviderClass()));
+    void state.fetchCartFun();
+    await settle();
+    held.release(CART, cartReply([cartLine(1), cartLine(2)]), 1);
+    await settle(20);
+    held.release(CART, cartReply([cartLine(9)]));
+    await settle(20);
+    expect(state.lines.map((l) => l.productId)).toEqual([1, 2]);
+    expect(Constant.CARTITEMS).toBe(2);
+  });
+
+  it.each<[string, FakeReply]>([
+    ...badReplies({ status: true, results: { items: 'none' } }),
+    ['a refusal', { json: { status: false, messages: 'Unauthenticated.' } }],
+  ])('on a first fetch with %s shows a message and "Try again" loads it', async (_name, reply) => {
+    Constant.CARTITEMS = 2;
+    const state = await openCart(reply);
+    expect(state.cartModel).toBeUndefined();
+    expect(state.loadError).toContain(CART_LOAD_FAILED);
+    expect(Constant.CARTITEMS).toBe(2);
+    net.on('GET', /\/api\/cart$/, cartReply([cartLine(12)]));
+    state.retry();
+    await settle(20);
+    expect(state.loadError).toBeNull();
+    expect(state.lines).toHaveLength(1);
+  });
+
+  it('keeps the lines it has when a later fetch fails, and says so', async () => {
+    const state = await openCart();
+    net.on('GET', /\/api\/cart$/, { dropped: true });
+    await state.fetchCartFun();
+    expect(state.lines).toHaveLength(2);
+    expect(state.loadError).toBeNull();
+    expect(shown().snackBar).toMatch(/failed/);
+  });
+
+  it('redraws on every notification of the quantity object, and stops listening when closed', async () => {
+    const provider = new ProviderClass();
+    net.on('GET', /\/api\/cart$/, cartReply([cartLine(12)]));
+    const state = await opened(new CartPageState(provider));
+    const before = state.getVersion();
+    provider.increaseQnt({ quantity: '1' });
+    expect(state.getVersion()).toBe(before + 1);
+    state.stop();
+    provider.increaseQnt({ quantity: '1' });
+    expect(state.getVersion()).toBe(before + 1);
+  });
+});
+
+describe('quantity', () => {
+  it('raises the line at once and sends its new number with the stored token and user id', async () => {
+    net.on('POST', UPDATE, { json: { status: true, messages: 'Cart updated' } });
+    const state = await openCart();
+    state.increaseQuantity(state.lines[0]);
+    expect(state.lines[0].quantity).toBe('2');
+    await settle(20);
+    const [call] = net.callsTo(UPDATE);
+    expect(call.body).toEqual({ id: '12', quantity: '2', user_id: 7 });
+    expect(call.headers.Authorization).toBe('Bearer tok-7');
+    expect(cartFetches()).toBe(2);
+  });
+
+  it("sends each line's own number for two quick taps on two lines", async () => {
+    const held = new HeldReplies();
+    net.on('POST', UPDATE, held.responder);
+    const state = await openCart(
+      cartReply([cartLine(12, { quantity: '1' }), cartLine(15, { quantity: '5' })]),
+    );
+    state.increaseQuantity(state.lines[0]);
+    state.decreaseQuantity(state.lines[1]);
+    await settle(20);
+    expect(net.callsTo(UPDATE).map((c) => c.body)).toEqual([
+      { id: '12', quantity: '2', user_id: 7 },
+      { id: '15', quantity: '4', user_id: 7 },
+    ]);
+  });
+
+  it('does nothing for minus at 1, or for a quantity that is not a whole number', async () => {
+    const state = await openCart(
+      cartReply([cartLine(12, { quantity: '1' }), cartLine(15, { quantity: 'two' })]),
+    );
+    state.decreaseQuantity(state.lines[0]);
+    state.increaseQuantity(state.lines[1]);
+    state.decreaseQuantity(state.lines[1]);
+    await settle(20);
+    expect(state.lines.map((l) => l.quantity)).toEqual(['1', 'two']);
+    expect(net.callsTo(UPDATE)).toHaveLength(0);
+  });
+
+  it.each([200, 201])('takes a true "status" carried by %p and fetches the cart again', async (status) => {
+    net.on('POST', UPDATE, { status, json: { status: true, messages: 'Cart updated' } });
+    const state = await openCart();
+    state.increaseQuantity(state.lines[0]);
+    await settle(30);
+    expect(state.messageDialog).toBeNull();
+    expect(cartFetches()).toBe(2);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      { json: { status: false, messages: 'Only 3 items left in stock.' } },
+      'Only 3 items left in stock.',
+    ],
+    ['a refusal without a text', { json: { status: false } }, ''],
+    ...badReplies({ status: 'true' }).map(([n, r]): [string, FakeReply, string] => [n, r, '']),
+  ])('on %s shows the "Message" dialog and then what the server holds', async (_name, reply, text) => {
+    net.on('POST', UPDATE, reply);
+    const state = await openCart(cartReply([cartLine(12, { quantity: '3' })]));
+    state.increaseQuantity(state.lines[0]);
+    expect(state.lines[0].quantity).toBe('4');
+    await settle(30);
+    expect(state.messageDialog).toBe(text);
+    expect(state.lines[0].quantity).toBe('3');
+    state.closeMessageDialog();
+    expect(state.messageDialog).toBeNull();
+  });
+});
+
+describe('gift wrap', () => {
+  beforeEach(() => {
+    net.on('GET', SHOW, { json: { status: true, results: { gift_price: '25' } } });
+  });
+
+  it.each([
+    ['0', 'add'],
+    ['30', 'remove'],
+    [null, 'add'],
+  ])(
+    'asks, for a "total_gift" of %p, to %p it, with the product\'s gift price',
+    async (totalGift, change) => {
+      net.on('POST', GIFT, { json: { status: true, messages: 'Done' } });
+      const state = await openCart(cartReply([cartLine(12, { total_gift: totalGift })]));
+      state.onGiftTap(state.lines[0]);
+      expect(state.isLoading).toBe(true);
+      await settle(40);
+      expect(net.callsTo(SHOW)[0].url).toBe(`${BASE}api/products/show/12`);
+      expect(net.callsTo(GIFT)[0].body).toEqual({ id: '12', gift_price: '25', gift: change, user_id: 7 });
+      expect(state.isLoading).toBe(false);
+      expect(cartFetches()).toBe(2);
+    },
+  );
+
+  it('still sends the change, with no gift price, when the product request fails', async () => {
+    net.on('GET', SHOW, { dropped: true });
+    net.on('POST', GIFT, { status: 201, json: { status: true, messages: 'Done' } });
+    const state = await openCart();
+    state.onGiftTap(state.lines[0]);
+    await settle(40);
+    expect(net.callsTo(GIFT)[0].body).toMatchObject({ gift_price: null, gift: 'add' });
+    expect(cartFetches()).toBe(2);
+  });
+
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal',
+      { json: { status: false, messages: 'No gift wrap for this product' } },
+      'No gift wrap for this product',
+    ],
+    ...badReplies({ status: 1 }).map(([n, r]): [string, FakeReply, string] => [n, r, '']),
+  ])('on %s ends the spinner and shows the "Message" dialog', async (_name, reply, text) => {
+    net.on('POST', GIFT, reply);
+    const state = await openCart();
+    state.onGiftTap(state.lines[0]);
+    await settle(40);
+    expect(state.isLoading).toBe(false);
+    expect(state.messageDialog).toBe(text);
+    expect(state.lines).toHaveLength(2);
+  });
+});
+
+describe('removing a line', () => {
+  it('posts to the path with its own slash, then fetches, toasts and shows the snack bar', async () => {
+    net.on('POST', REMOVE, { json: { status: true, message: 'Product removed from cart' } });
+    const state = await openCart();
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    const [call] = net.callsTo(REMOVE);
+    expect(call.url).toBe(`${BASE}/api/cart/remove`);
+    expect(call.body).toEqual({ id: '12', user_id: '7' });
+    expect(shown()).toEqual({ toast: 'Product removed from cart', snackBar: 'Product removed from cart' });
+    expect(cartFetches()).toBe(2);
+  });
+
+  it('shows a refusal in the snack bar only', async () => {
+    net.on('POST', REMOVE, { json: { status: false, message: 'This product is not in your cart.' } });
+    const state = await openCart();
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    expect(shown()).toEqual({ toast: undefined, snackBar: 'This product is not in your cart.' });
+    expect(cartFetches()).toBe(1);
+  });
+
+  it.each<[string, FakeReply]>(badReplies({ status: 'true', message: 'Removed' }))(
+    'on %s keeps the lines and fetches nothing',
+    async (_name, reply) => {
+      net.on('POST', REMOVE, reply);
+      const state = await openCart();
+      state.onRemoveTap(state.lines[0]);
+      await settle(30);
+      expect(state.lines).toHaveLength(2);
+      expect(cartFetches()).toBe(1);
+      expect(shown().toast).toBeUndefined();
+    },
+  );
+});
+
+describe('CONTINUE', () => {
+  let onTop: boolean;
+
+  beforeEach(() => {
+    onTop = true;
+    jest.mocked(push).mockImplementation(() => {
+      onTop = false;
+    });
+  });
+
+  async function openIn(country: string, lines: unknown[]): Promise<CartPageState> {
+    await freshApp({ isCountry: country, shippingAddress: '["Old"]' });
+    net.on('GET', /\/api\/cart$/, cartReply(lines));
+    const state = new CartPageState(new ProviderClass());
+    state.start();
+    jest.spyOn(state, 'isOnTop').mockImplementation(() => onTop && state.mounted);
+    await settle(30);
+    return state;
+  }
+
+  const stored = async () => (await kvStore.open()).getString('shippingAddress');
+
+  it.each([
+    [
+      'US Country',
+      [
+        ['A', 'B'],
+        ['B', 'C'],
+      ],
+      '["A","B","C"]',
+    ],
+    ['UK Country', [[]], '[]'],
+  ])(
+    'in %s stores the countries %j ship to as %s, then opens checkout',
+    async (country, arrays, expected) => {
+      const state = await openIn(
+        country,
+        arrays.map((a, i) => cartLine(i + 1, { shipping_country: JSON.stringify(a) })),
+      );
+      await state.onContinue();
+      expect(await stored()).toBe(expected);
+      expect(push).toHaveBeenCalledWith('BillingAddressPage');
+    },
+  );
+
+  it.each(['India Country', 'Mars Country'])(
+    'in %s opens checkout at once, leaving the stored list',
+    async (country) => {
+      const state = await openIn(country, [cartLine(1, { shipping_country: '["X"]' })]);
+      await state.onContinue();
+      expect(await stored()).toBe('["Old"]');
+      expect(push).toHaveBeenCalledWith('BillingAddressPage');
+    },
+  );
+
+  it('skips lines whose ship-to countries cannot be read and still opens checkout; a second tap opens nothing', async () => {
+    const state = await openIn('US Country', [
+      cartLine(1, { shipping_country: null }),
+      cartLine(2, { shipping_country: 'United States' }),
+      cartLine(3, { shipping_country: '["Canada"]' }),
+      cartLine(4, { shipping_country: '{"a":1}' }),
+    ]);
+    const first = state.onContinue();
+    const second = state.onContinue();
+    await Promise.all([first, second]);
+    await state.onContinue();
+    expect(await stored()).toBe('["Canada"]');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('reads ship-to countries from text only, each once', () => {
+  const line = (v: unknown) => Items.fromJson({ shipping_country: v });
+  expect(shipToCountries([line('["A","B"]'), line(['C']), line('["B",3,"D"]')])).toEqual(['A', 'B', 'D']);
+});

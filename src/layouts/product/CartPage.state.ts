@@ -1,0 +1,285 @@
+import { fetchCart } from '../../api/cart';
+import type { CartModel, Items } from '../../model/CartModel';
+import { showSnackBar, showToast } from '../../ui/toasts';
+import { APIManager } from '../../utils/APIManager';
+import { lookUp } from '../../utils/appObjects';
+import { Constant } from '../../utils/Constant';
+import { DataManager } from '../../utils/DataManager';
+import { kvStore } from '../../utils/kvStore';
+import { debugLog } from '../../utils/log';
+import { push } from '../../utils/navigation';
+import { ProviderClass } from '../../utils/ProviderClass';
+import { isJsonObject, isStatusTrue, messageOf, send, urlPath } from '../../utils/request';
+import { asText } from '../../utils/text';
+import { CartGiftRequest, CartQuantityRequest } from './cartRequests';
+import { wholeNumberOf } from './productTexts';
+import { CountryScreenState } from '../../utils/ScreenState';
+
+export const CART_LOAD_FAILED = 'Your cart could not be loaded.';
+
+/** The text of a refused line change for the "Message" dialog: empty when there is none. */
+function dialogText(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
+/** A line has gift wrap when its "total_gift" is a whole number other than 0. */
+export function hasGiftWrap(line: Items): boolean {
+  const total = wholeNumberOf(line.totalGift);
+  return total !== undefined && total !== 0;
+}
+
+/**
+ * The countries the cart ships to: every name of the lines' "shipping_country" arrays, each
+ * once, in order of first appearance. A line whose field cannot be read as a JSON array
+ * (lines added from the wish list carry none) adds nothing.
+ */
+export function shipToCountries(lines: readonly Items[]): string[] {
+  const names: string[] = [];
+  for (const line of lines) {
+    let decoded: unknown;
+    try {
+      decoded = typeof line.shippingCountry === 'string' ? JSON.parse(line.shippingCountry) : undefined;
+    } catch {
+      decoded = undefined;
+    }
+    if (!Array.isArray(decoded)) continue;
+    for (const name of decoded) if (typeof name === 'string' && !names.includes(name)) names.push(name);
+  }
+  return names;
+}
+
+/** The cart screen: its lines, the server's totals and the way to checkout. */
+export class CartPageState extends CountryScreenState {
+  showDetails = false;
+  cartModel: CartModel | undefined;
+  /** A gift-wrap change is under way: the cart shows only a spinner. */
+  isLoading = false;
+  /** Why the cart could not be shown (its first fetch failed); null while none failed. */
+  loadError: string | null = null;
+  /** The text of the "Message" dialog while it is shown. */
+  messageDialog: string | null = null;
+
+  /** Raised by each fetch: only the newest one's reply is shown. */
+  private fetchCount = 0;
+  private continuing = false;
+  private stopListening: (() => void) | undefined;
+
+  constructor(readonly provider: ProviderClass = lookUp(ProviderClass)) {
+    super();
+  }
+
+  override initState(): void {
+    this.stopListening = this.provider.addListener(() => this.setState());
+    void this.fetchCartFun();
+    super.initState();
+  }
+
+  override dispose(): void {
+    this.stopListening?.();
+  }
+
+  get lines(): Items[] {
+    return this.cartModel?.results?.items ?? [];
+  }
+
+  async fetchCartFun(): Promise<void> {
+    const mine = ++this.fetchCount;
+    const result = await fetchCart();
+    if (mine !== this.fetchCount || !this.isOpen()) return;
+    if (!result.ok) {
+      debugLog('Error:', result.message);
+      if (this.cartModel) showSnackBar(result.message);
+      else {
+        this.setState(() => {
+          this.loadError = `${CART_LOAD_FAILED}\n${result.message}`;
+        });
+      }
+      return;
+    }
+    const model = result.value;
+    this.setState(() => {
+      this.cartModel = model;
+      this.loadError = null;
+      Constant.CARTITEMS = model.results?.items?.length ?? 0;
+    });
+    if (!model.results) {
+      showToast('No any product in your cart list.');
+      this.closeSelf();
+    }
+  }
+
+  /** "Try again" after a failed first fetch. */
+  retry(): void {
+    this.setState(() => {
+      this.loadError = null;
+    });
+    void this.fetchCartFun();
+  }
+
+  toggleDetails(): void {
+    this.setState(() => {
+      this.showDetails = !this.showDetails;
+    });
+  }
+
+  closeMessageDialog(): void {
+    this.setState(() => {
+      this.messageDialog = null;
+    });
+  }
+
+  // --- Quantity ---------------------------------------------------------------------------
+
+  /** The plus icon: the line shows its new quantity at once and that very number is sent. */
+  increaseQuantity(line: Items): void {
+    try {
+      this.provider.increaseQnt(line);
+    } catch (error) {
+      debugLog('Error:', error);
+      return;
+    }
+    void this.updateCartFun(this.provider, asText(line.productId), String(this.provider.counter));
+  }
+
+  /** The minus icon; at 1 it does nothing. */
+  decreaseQuantity(line: Items): void {
+    const quantity = wholeNumberOf(line.quantity);
+    if (quantity === undefined || quantity <= 1) return;
+    this.provider.decreaseQnt(line);
+    void this.updateCartFun(this.provider, asText(line.productId), String(this.provider.counter));
+  }
+
+  /**
+   * Sends a line's quantity. `quantity` is the number computed for this line at the tap; it
+   * defaults to the shared counter only for callers that have none.
+   */
+  async updateCartFun(
+    provider: ProviderClass,
+    productId: string,
+    quantity = String(provider.counter),
+  ): Promise<void> {
+    try {
+      const store = await kvStore.open();
+      const request = new CartQuantityRequest(
+        DataManager.getInstance().baseUrl ?? '',
+        productId,
+        quantity,
+        store.getString('user_token'),
+        parseInt(store.getString('user_id') ?? '', 10),
+      );
+      await APIManager.performPostRequest(request);
+      if (!this.isOpen()) return;
+      if (request.responseMap.status === true) {
+        void this.fetchCartFun();
+        return;
+      }
+      this.setState(() => {
+        this.messageDialog = dialogText(request.responseMap.messages);
+      });
+      // The line goes back to what the server holds.
+      void this.fetchCartFun();
+    } catch (error) {
+      debugLog('Error:', error);
+    }
+  }
+
+  // --- Gift wrap ----------------------------------------------------------------------------
+
+  /** A tap on "Gift Wrap:" or its mark. */
+  onGiftTap(line: Items): void {
+    if (this.isLoading) return;
+    void this.addRemoveGiftWrap(line.productId, !hasGiftWrap(line));
+  }
+
+  /** The product's "gift_price" as the product reply gave it; undefined when it could not be had. */
+  async productDetailApi(productId: unknown): Promise<unknown> {
+    try {
+      const reply = await send({ path: urlPath`api/products/show/${productId}`, headers: 'bearer' });
+      if (!isStatusTrue(reply.json)) return undefined;
+      const results = (reply.json as Record<string, unknown>).results;
+      return isJsonObject(results) ? results.gift_price : undefined;
+    } catch (error) {
+      debugLog('error', error);
+      return undefined;
+    }
+  }
+
+  async addRemoveGiftWrap(productId: unknown, add: boolean): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const store = await kvStore.open();
+      const token = store.getString('user_token');
+      const userId = parseInt(store.getString('user_id') ?? '', 10);
+      const giftPrice = await this.productDetailApi(productId);
+      const request = new CartGiftRequest(
+        DataManager.getInstance().baseUrl ?? '',
+        add ? 'add' : 'remove',
+        giftPrice ?? null,
+        asText(productId),
+        token,
+        userId,
+      );
+      await APIManager.performPostRequest(request);
+      const accepted = request.responseMap.status === true;
+      this.setState(() => {
+        this.isLoading = false;
+        if (!accepted) this.messageDialog = dialogText(request.responseMap.messages);
+      });
+      if (accepted && this.isOpen()) void this.fetchCartFun();
+    } catch (error) {
+      debugLog('Error:', error);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  // --- Removal ------------------------------------------------------------------------------
+
+  async deletecartApi(productId: string, userId: string): Promise<void> {
+    try {
+      // The path keeps its own leading slash, as the backend has always been sent it.
+      const reply = await send({
+        path: '/api/cart/remove',
+        headers: 'bearer',
+        body: { kind: 'json', value: { id: productId, user_id: userId } },
+      });
+      const status = isJsonObject(reply.json) ? reply.json.status : undefined;
+      if (typeof status !== 'boolean') throw new Error('The removal reply has no true or false "status"');
+      if (!this.isOpen()) return;
+      const message = messageOf(reply.json);
+      if (status) {
+        void this.fetchCartFun();
+        showToast(message);
+      }
+      showSnackBar(message);
+    } catch (error) {
+      debugLog('error', error);
+    }
+  }
+
+  onRemoveTap(line: Items): void {
+    void this.deletecartApi(asText(line.productId), asText(DataManager.getInstance().userId));
+  }
+
+  // --- Checkout -----------------------------------------------------------------------------
+
+  /** "CONTINUE": stores where the cart ships to (US and UK) and opens checkout once. */
+  async onContinue(): Promise<void> {
+    if (this.continuing) return;
+    this.continuing = true;
+    try {
+      if (this.country === 'US Country' || this.country === 'UK Country') {
+        const store = await kvStore.open();
+        void store.setString('shippingAddress', JSON.stringify(shipToCountries(this.lines)));
+      }
+      this.whileOnTop(() => push('BillingAddressPage'));
+    } catch (error) {
+      debugLog('Error:', error);
+    } finally {
+      this.continuing = false;
+    }
+  }
+}

@@ -1,0 +1,268 @@
+import { memo, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Items } from '../../model/CartModel';
+import type { ScreenProps } from '../routes';
+import { Button } from '../../ui/Button';
+import { MessageDialog } from '../../ui/Dialog';
+import { IconButton } from '../../ui/IconButton';
+import { NetworkImage } from '../../ui/NetworkImage';
+import { formatPrice } from '../../ui/PriceText';
+import { Screen, useCountryInfo, usePalette } from '../../ui/Screen';
+import { TextField } from '../../ui/TextField';
+import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
+import { useScreenState } from '../../utils/ScreenState';
+import { asText } from '../../utils/text';
+import { CartPageState, hasGiftWrap } from './CartPage.state';
+import { frameCountry } from './parts';
+
+export function CartPage(_props: ScreenProps<'CartPage'>) {
+  const state = useScreenState(() => new CartPageState());
+  const results = state.cartModel?.results;
+  const ready = results !== undefined && !state.isLoading;
+  return (
+    <Screen
+      testID="cart-screen"
+      country={frameCountry(state.country)}
+      titleBar={{ kind: 'common', search: true, notifications: true }}
+      panel
+      loading={(results === undefined && state.loadError === null) || state.isLoading}
+      error={results === undefined ? state.loadError : null}
+      onRetry={() => state.retry()}
+      footer={ready ? <CartFooter state={state} /> : undefined}
+    >
+      <CartLines state={state} />
+      <MessageDialog
+        testID="cart-message"
+        visible={state.messageDialog !== null}
+        text={state.messageDialog ?? ''}
+        onClose={() => state.closeMessageDialog()}
+      />
+    </Screen>
+  );
+}
+
+function CartLines({ state }: { state: CartPageState }) {
+  const { dark } = usePalette();
+  return (
+    <View style={styles.fill}>
+      <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
+        My Cart
+      </Text>
+      <View style={styles.divider} />
+      <FlatList
+        testID="cart-lines"
+        data={state.lines}
+        // The lines are changed in place by the quantity stepper: redraw them on every change.
+        extraData={state.getVersion()}
+        keyExtractor={(line, i) => `${asText(line.productId)}-${i}`}
+        renderItem={({ item }) => (
+          <CartRow
+            line={item}
+            quantity={asText(item.quantity)}
+            gift={hasGiftWrap(item)}
+            onIncrease={() => state.increaseQuantity(item)}
+            onDecrease={() => state.decreaseQuantity(item)}
+            onGift={() => state.onGiftTap(item)}
+            onRemove={() => state.onRemoveTap(item)}
+          />
+        )}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS !== 'web'}
+      />
+    </View>
+  );
+}
+
+interface CartRowProps {
+  line: Items;
+  quantity: string;
+  gift: boolean;
+  onIncrease: () => void;
+  onDecrease: () => void;
+  onGift: () => void;
+  onRemove: () => void;
+}
+
+const CartRow = memo(function CartRow({
+  line,
+  quantity,
+  gift,
+  onIncrease,
+  onDecrease,
+  onGift,
+  onRemove,
+}: CartRowProps) {
+  const { dark, accent } = usePalette();
+  const name = asText(line.name);
+  const price = formatPrice(line.price);
+  return (
+    <View testID="cart-row" style={styles.row}>
+      <View style={styles.top}>
+        <NetworkImage uri={line.image} style={styles.picture} />
+        <View style={styles.fill}>
+          <View style={styles.nameRow}>
+            <Text numberOfLines={4} ellipsizeMode="tail" style={styles.name}>
+              {name}
+            </Text>
+            <IconButton
+              icon="delete"
+              label="Remove from cart"
+              color={dark}
+              onPress={onRemove}
+              testID="remove-line"
+            />
+          </View>
+          <Text style={[styles.price, { color: accent }]}>{price}</Text>
+        </View>
+      </View>
+      <View style={styles.bottom}>
+        <View>
+          <Pressable
+            testID="gift-wrap"
+            accessibilityRole="checkbox"
+            accessibilityLabel="Gift wrap"
+            accessibilityState={{ checked: gift }}
+            aria-checked={gift}
+            onPress={onGift}
+            style={styles.giftRow}
+          >
+            <Text style={styles.label}>Gift Wrap:</Text>
+            <View style={[styles.ring, { borderColor: dark }]}>
+              <View style={[styles.dot, { backgroundColor: gift ? dark : colors.white }]} />
+            </View>
+          </Pressable>
+          <Text style={styles.label}>{`Total Amount: ${price}`}</Text>
+        </View>
+        <View style={styles.stepper}>
+          <IconButton
+            icon="remove"
+            label="Decrease quantity"
+            color={dark}
+            onPress={onDecrease}
+            testID="decrease"
+          />
+          <View style={[styles.quantityBox, { backgroundColor: dark }]}>
+            <Text testID="quantity" accessibilityLabel={`Quantity ${quantity}`} style={styles.quantity}>
+              {quantity}
+            </Text>
+          </View>
+          <IconButton
+            icon="add"
+            label="Increase quantity"
+            color={dark}
+            onPress={onIncrease}
+            testID="increase"
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+function CartFooter({ state }: { state: CartPageState }) {
+  const { dark, accent } = usePalette();
+  const { taxLabel } = useCountryInfo();
+  const [coupon, setCoupon] = useState('');
+  const results = state.cartModel?.results;
+  const totals: [string, string][] = [
+    ['Subtotal', formatPrice(results?.subTotalPrice)],
+    [taxLabel, formatPrice(results?.totalTax)],
+    ['Shipping', formatPrice(results?.totalShipping)],
+    ['Gift Wrap', formatPrice(results?.totalGift)],
+  ];
+  const grandTotal = formatPrice(results?.totalPrice, { spaced: true });
+  return (
+    <View style={[styles.footer, { backgroundColor: dark }]}>
+      <View style={styles.coupon}>
+        <View style={styles.fill}>
+          <TextField
+            variant="dark"
+            placeholder="Enter Coupon Code"
+            value={coupon}
+            onChangeText={setCoupon}
+            icon="receipt-long"
+          />
+        </View>
+        {/* The coupon is not read or sent: there is no coupon service. */}
+        <Button label="APPLY" color={accent} onPress={() => {}} compact />
+      </View>
+      {state.showDetails && (
+        <View testID="totals-panel">
+          {totals.map(([label, amount]) => (
+            <View key={label} style={styles.totalRow}>
+              <Text style={styles.totalText}>{label}</Text>
+              <Text style={styles.totalText}>{amount}</Text>
+            </View>
+          ))}
+          <View style={styles.totalRow}>
+            <Text style={[styles.totalText, styles.grand]}>Grand Total</Text>
+            <Text style={[styles.totalText, styles.grand]}>{grandTotal}</Text>
+          </View>
+        </View>
+      )}
+      <View style={styles.bar}>
+        <Pressable
+          testID="view-details"
+          accessibilityRole="button"
+          accessibilityLabel={`Total ${grandTotal}, View Details`}
+          accessibilityState={{ expanded: state.showDetails }}
+          aria-expanded={state.showDetails}
+          onPress={() => state.toggleDetails()}
+        >
+          <Text testID="grand-total" style={[styles.totalText, styles.grand]}>
+            {grandTotal}
+          </Text>
+          <Text style={{ color: accent }}>View Details</Text>
+        </Pressable>
+        <Button testID="continue" label="CONTINUE" color={accent} onPress={() => void state.onContinue()} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, padding: space.m },
+  divider: { height: 1, backgroundColor: colors.divider },
+  row: { borderTopWidth: 1, borderTopColor: colors.divider, padding: space.m, gap: space.s },
+  top: { flexDirection: 'row', gap: space.m },
+  picture: { width: 85, height: 85, borderRadius: radius.m, backgroundColor: colors.lightGrey },
+  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, fontSize: fontSize.m, color: colors.text },
+  price: { fontSize: fontSize.l, fontWeight: fontWeight.bold },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  giftRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, minHeight: 32 },
+  label: { fontSize: fontSize.m, color: colors.text },
+  ring: {
+    width: 18,
+    height: 18,
+    borderRadius: radius.round,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: radius.round },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  quantityBox: { minWidth: 32, borderRadius: radius.s, paddingHorizontal: space.s, paddingVertical: 2 },
+  quantity: { color: colors.white, textAlign: 'center', fontSize: fontSize.m },
+  footer: {
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
+    padding: space.m,
+    gap: space.s,
+  },
+  coupon: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: space.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.white,
+  },
+  totalText: { color: colors.white, fontSize: fontSize.m },
+  grand: { fontWeight: fontWeight.bold, fontSize: fontSize.l },
+  bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,38 @@
+import { asText } from '../../utils/text';
+import { isJsonObject, isStatusTrue, messageOf, RequestFailure, send } from '../../utils/request';
+
+/** The body of "api/cart/add": every value a text, keys in the order given. */
+export type CartAddBody = Record<string, string>;
+
+export type CartAddOutcome =
+  | { kind: 'added'; message: string; json: unknown }
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed'; message: string };
+
+/** Posts one product line to the cart; the outcome says whether the server took it. */
+export async function postCartAdd(body: CartAddBody): Promise<CartAddOutcome> {
+  try {
+    const reply = await send({
+      path: 'api/cart/add',
+      headers: 'bearer',
+      body: { kind: 'json', value: body },
+    });
+    if (!isStatusTrue(reply.json)) return { kind: 'refused', message: messageOf(reply.json) };
+    return { kind: 'added', message: messageOf(reply.json), json: reply.json };
+  } catch (error) {
+    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/** The number of lines of the cart an add reply carries; fails when there is no "results"."items" list. */
+export function cartLineCount(json: unknown): number {
+  const results = isJsonObject(json) ? json.results : undefined;
+  const items = isJsonObject(results) ? results.items : undefined;
+  if (!Array.isArray(items)) throw new RequestFailure('The cart reply holds no list of items');
+  return items.length;
+}
+
+/** The gift value as sent: "" when there is none. */
+export function sentGift(gift: unknown): string {
+  return gift === undefined || gift === null ? '' : asText(gift);
+}

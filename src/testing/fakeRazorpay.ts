@@ -1,0 +1,63 @@
+import type { RazorpayCheckout, RazorpayHandlers, RazorpayOptions } from '../platform/razorpay.shared';
+
+/**
+ * A stand-in for the Razorpay port in Jest:
+ *
+ *   jest.mock('../../platform/razorpay', () => jest.requireActual('../../testing/fakeRazorpay').razorpayModule);
+ *   fakeRazorpay.opened            // the options of every opening
+ *   fakeRazorpay.succeed('pay_1')  // reports an event to the latest checkout's handlers
+ *   fakeRazorpay.failOpen = true   // the next opening rejects
+ */
+class FakeRazorpay {
+  opened: RazorpayOptions[] = [];
+  cleared = 0;
+  failOpen = false;
+  private handlers: RazorpayHandlers | null = null;
+  private live = false;
+
+  reset(): void {
+    this.opened = [];
+    this.cleared = 0;
+    this.failOpen = false;
+    this.handlers = null;
+    this.live = false;
+  }
+
+  create(handlers: RazorpayHandlers): RazorpayCheckout {
+    this.handlers = handlers;
+    this.live = true;
+    return {
+      open: async (options) => {
+        if (this.failOpen) throw new Error('Razorpay could not open');
+        this.opened.push(options);
+      },
+      clear: () => {
+        this.cleared += 1;
+        this.live = false;
+      },
+    };
+  }
+
+  private emit(send: (h: RazorpayHandlers) => void): void {
+    if (this.handlers && this.live) send(this.handlers);
+  }
+
+  succeed(paymentId: string): void {
+    this.emit((h) => h.onSuccess(paymentId));
+  }
+
+  fail(code = 'BAD_REQUEST_ERROR', message = 'Payment failed'): void {
+    this.emit((h) => h.onError(code, message));
+  }
+
+  wallet(name = 'paytm'): void {
+    this.emit((h) => h.onExternalWallet(name));
+  }
+}
+
+export const fakeRazorpay = new FakeRazorpay();
+
+export const razorpayModule = {
+  __esModule: true,
+  createRazorpayCheckout: (handlers: RazorpayHandlers) => fakeRazorpay.create(handlers),
+};
