@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
@@ -11,8 +11,31 @@ import type { ScreenProps } from '../routes';
 import { MessageListState, _CancelMessageState, _ShowGeneralMsgsState } from './MessageList.state';
 import { shownText } from './rows';
 
-/** The title bar of the message screens: India dark whatever the country, no search. */
-export const MESSAGE_TITLE_BAR = { kind: 'common', search: false, notifications: true, cart: true } as const;
+/** The frame of the message screens: India dark whatever the country, no search, a white panel. */
+export function MessageFrame({
+  country,
+  loading,
+  testID,
+  children,
+}: {
+  country: string;
+  loading: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Screen
+      country={country}
+      dark={INDIA_DARK}
+      titleBar={{ kind: 'common', search: false, notifications: true, cart: true }}
+      panel
+      loading={loading}
+      testID={testID}
+    >
+      {children}
+    </Screen>
+  );
+}
 
 /** The shopper's conversations with sellers. */
 export function ShowGeneralMsgs(_props: ScreenProps<'ShowGeneralMsgs'>) {
@@ -38,14 +61,7 @@ function MessageListScreen({ state }: { state: MessageListState }) {
     [list.kind],
   );
   return (
-    <Screen
-      country={state.country}
-      dark={INDIA_DARK}
-      titleBar={MESSAGE_TITLE_BAR}
-      panel
-      loading={state.isLoading}
-      testID={list.testID}
-    >
+    <MessageFrame country={state.country} loading={state.isLoading} testID={list.testID}>
       <FlatList
         testID="message-list"
         data={state.data}
@@ -55,7 +71,7 @@ function MessageListScreen({ state }: { state: MessageListState }) {
         contentContainerStyle={styles.content}
         windowSize={5}
       />
-    </Screen>
+    </MessageFrame>
   );
 }
 

@@ -3,14 +3,13 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 
 import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
-import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, fontWeight, space } from '../../ui/theme';
 import { INDIA_DARK } from '../../utils/countries';
 import type { JsonObject } from '../../utils/request';
 import { useScreenState } from '../../utils/ScreenState';
 import type { ScreenProps } from '../routes';
-import { MESSAGE_TITLE_BAR, messageStyles, PanelTitle } from './MessageList';
+import { MessageFrame, messageStyles, PanelTitle } from './MessageList';
 import { messageLines, _MessageViewReplyState } from './MessageViewReply.state';
 
 /** One conversation (a seller's, a ticket's or a return's) with a reply for each row. */
@@ -24,14 +23,7 @@ export function MessageViewReply({ route }: ScreenProps<'MessageViewReply'>) {
     [state],
   );
   return (
-    <Screen
-      country={state.country}
-      dark={INDIA_DARK}
-      titleBar={MESSAGE_TITLE_BAR}
-      panel
-      loading={state.isLoading}
-      testID="message-thread"
-    >
+    <MessageFrame country={state.country} loading={state.isLoading} testID="message-thread">
       <FlatList
         testID="thread-list"
         data={state.replyList}
@@ -79,7 +71,7 @@ export function MessageViewReply({ route }: ScreenProps<'MessageViewReply'>) {
           />
         </View>
       </Dialog>
-    </Screen>
+    </MessageFrame>
   );
 }
 
