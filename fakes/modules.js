@@ -13,6 +13,8 @@ module.exports = [
   require('./backend/listings'), // api/products/get?vendor=|keywords=|brand=|category=
   require('./backend/product'), // api/products/show/:id, user_rating, cart/add, /api/cart/remove, products/wishlist
   require('./backend/checkout'), // api/locations/..., shop/checkout, api/checkout, api/cart/clear
+  require('./backend/orders'), // api/orders, /api/orders/tracking, api/orders/message-to-seller/:id
+  require('./backend/messages'), // message lists and threads, tickets, api/contact-us
   // Other hosts.
   require('./web'), // the shop's web host, under /web/
   require('./paypal'), // PayPal REST, under /paypal/ (with its approval, return and cancel pages)

@@ -1,4 +1,4 @@
-// The shop's web host, under /web/: the welcome and order mails, and placeholder
+// The shop's web host, under /web/: the welcome and order mails, the return request, and placeholder
 // pictures for the products of the seed data.
 
 'use strict';
@@ -55,11 +55,37 @@ function picture(ctx) {
   };
 }
 
+/**
+ * The return request: a multipart POST naming the order, its seller and the issue; the
+ * shop's contact address is the "email" query. Requests are kept in the web host's state.
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function returnRequest(ctx) {
+  const body =
+    ctx.body && typeof ctx.body === 'object' ? /** @type {Record<string, unknown>} */ (ctx.body) : {};
+  const to = ctx.query.email;
+  const saleCode = typeof body.sale_code === 'string' ? body.sale_code : '';
+  if (typeof to !== 'string' || !to.includes('@') || saleCode === '') {
+    return { status: 422, body: { status: false, message: 'The email and sale_code fields are required.' } };
+  }
+  const web = /** @type {{ returns?: Record<string, unknown>[] }} */ (ctx.state.web);
+  (web.returns ??= []).push({
+    to,
+    sale_code: saleCode,
+    seller_email: body.seller_email ?? null,
+    issue: body.issue ?? null,
+    message: body.message ?? null,
+  });
+  return { body: { status: true, message: 'Your return request has been sent' } };
+}
+
 /** @param {import('./server').Router} router */
 function register(router) {
   router.add('web', 'GET', 'api/send-email', mail('welcome', 'email'));
   router.add('web', 'GET', 'api/order-mail', orderMail);
   router.add('web', 'GET', 'images/:name', picture);
+  router.add('web', 'POST', 'api/returnorcancel', returnRequest);
 }
 
 module.exports = { register };

@@ -9,6 +9,7 @@
 //   GET api/page?page=NAME                   results: { page, value (HTML) }
 //   GET api/footer/general-settings          results: { foot_callus, foot_number, foot_email, ... }
 //   GET api/footer/social-links              results: { twitter, facebook, instagram }
+//   GET api/footer/blog                      results: [{ title, summery (HTML), description (HTML) }, ...]
 // and, on the shop's web host, GET pictures/NAME.png: the catalogue's pictures.
 // Rows come from the shared seed catalogue (./catalogue.js), one copy per country.
 
@@ -157,6 +158,32 @@ function page(ctx) {
   return { body: { status: true, message: 'Page content', results: { page: name, value } } };
 }
 
+/** The blog's posts ("summery" is the backend's spelling). */
+const BLOG = [
+  {
+    id: 1,
+    title: 'Meet the weavers of Loom House',
+    summery: '<p>How a family workshop in Panipat makes our <b>cotton throws</b>.</p>',
+    description:
+      '<p>Every throw is woven on a hand loom and washed twice.</p><p><a href="https://blog.quillbay.example/loom-house">Read the full story</a></p>',
+    created_at: '2026-01-05 09:00:00',
+  },
+  {
+    id: 2,
+    title: 'Caring for brass',
+    summery: '<p>Five minutes a month keeps a lamp bright.</p>',
+    description: '<ul><li>Dust with a soft cloth.</li><li>Polish with a little lemon and salt.</li></ul>',
+    created_at: '2025-12-18 09:00:00',
+  },
+  {
+    id: 3,
+    title: 'Gift wrapping, explained',
+    summery: '<p>What happens when you tick <i>Gift wrap</i>.</p>',
+    description: '<p>The seller wraps the item in recycled paper and adds a card.</p>',
+    created_at: '2025-12-01 09:00:00',
+  },
+];
+
 /** The footer's contact data per country. */
 const CONTACT = {
   in: { number: '+91 80 4567 1200', email: 'care.in@quillbay.example' },
@@ -272,7 +299,11 @@ function picture(ctx) {
     png = name.startsWith('slide-') ? flatPng(name, 640, 360) : flatPng(name, 240, 240);
     pictures.set(name, png);
   }
-  return { contentType: 'image/png', rawBody: /** @type {any} */ (png), headers: { 'Cache-Control': 'max-age=3600' } };
+  return {
+    contentType: 'image/png',
+    rawBody: /** @type {any} */ (png),
+    headers: { 'Cache-Control': 'max-age=3600' },
+  };
 }
 
 /** @param {import('../server').Router} router */
@@ -303,6 +334,9 @@ function register(router) {
   router.add('backend', 'GET', 'api/page', page);
   router.add('backend', 'GET', 'api/footer/general-settings', generalSettings);
   router.add('backend', 'GET', 'api/footer/social-links', socialLinks);
+  router.add('backend', 'GET', 'api/footer/blog', () => ({
+    body: { status: true, message: 'Blog', results: BLOG },
+  }));
 }
 
 module.exports = { register, pageOf, PAGE_SIZE };

@@ -38,6 +38,8 @@ export type RootStackParamList = {
   ShowGeneralMsgs: undefined;
   CancelMessage: undefined;
   ContactUsPage: { kind: number };
+  /** `kind`: "generalMsg", "contactQuillbay" or "cancelOrder"; `id`: the conversation's id as its list row held it. */
+  MessageViewReply: { kind: string; id: unknown };
   PrivacyPolicy: undefined;
   AboutUs: undefined;
   CareerPage: undefined;

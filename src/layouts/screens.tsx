@@ -2,7 +2,6 @@ import { lazy, Suspense, type ComponentType } from 'react';
 
 import { Screen } from '../ui/Screen';
 import { DataManager } from '../utils/DataManager';
-import { placeholderScreen } from './PlaceholderPage';
 import type { ScreenName, ScreenProps } from './routes';
 import { HomePage } from './storefront/HomePage';
 import { SplashScreen } from './start/SplashScreen';
@@ -32,9 +31,7 @@ function lazyScreen<N extends ScreenName>(
 
 /**
  * Every screen by name. The first screens (splash, onboarding, login, home) are in the first
- * download; the others load when first opened (add new screens with `lazyScreen`). Screens
- * whose build has not landed yet are placeholders that show their title bar and their name;
- * each is replaced here when it is built.
+ * download; the others load when first opened (add new screens with `lazyScreen`).
  */
 export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   SplashScreen,
@@ -71,15 +68,16 @@ export const screens: { [N in ScreenName]: ComponentType<ScreenProps<N>> } = {
   PaymentPage: lazyScreen(() => import('./checkout/PaymentPage').then((m) => m.PaymentPage)),
   PaypalPayment: lazyScreen(() => import('./checkout/PaypalPayment').then((m) => m.PaypalPayment)),
   ThankYouPage: lazyScreen(() => import('./checkout/ThankYouPage').then((m) => m.ThankYouPage)),
-  MyOrderPage: placeholderScreen('MyOrderPage'),
-  ShowGeneralMsgs: placeholderScreen('ShowGeneralMsgs'),
-  CancelMessage: placeholderScreen('CancelMessage'),
-  ContactUsPage: placeholderScreen('ContactUsPage'),
-  PrivacyPolicy: placeholderScreen('PrivacyPolicy'),
-  AboutUs: placeholderScreen('AboutUs'),
-  CareerPage: placeholderScreen('CareerPage'),
-  ReturnsPage: placeholderScreen('ReturnsPage'),
-  ShippingPage: placeholderScreen('ShippingPage'),
-  TermsAndConditions: placeholderScreen('TermsAndConditions'),
-  OurBlog: placeholderScreen('OurBlog'),
+  MyOrderPage: lazyScreen(() => import('./orders/MyOrderPage').then((m) => m.MyOrderPage)),
+  ShowGeneralMsgs: lazyScreen(() => import('./orders/MessageList').then((m) => m.ShowGeneralMsgs)),
+  CancelMessage: lazyScreen(() => import('./orders/MessageList').then((m) => m.CancelMessage)),
+  ContactUsPage: lazyScreen(() => import('./orders/ContactUsPage').then((m) => m.ContactUsPage)),
+  MessageViewReply: lazyScreen(() => import('./orders/MessageViewReply').then((m) => m.MessageViewReply)),
+  PrivacyPolicy: lazyScreen(() => import('./pages/InfoPage').then((m) => m.PrivacyPolicy)),
+  AboutUs: lazyScreen(() => import('./pages/InfoPage').then((m) => m.AboutUs)),
+  CareerPage: lazyScreen(() => import('./pages/InfoPage').then((m) => m.CareerPage)),
+  ReturnsPage: lazyScreen(() => import('./pages/InfoPage').then((m) => m.ReturnsPage)),
+  ShippingPage: lazyScreen(() => import('./pages/InfoPage').then((m) => m.ShippingPage)),
+  TermsAndConditions: lazyScreen(() => import('./pages/InfoPage').then((m) => m.TermsAndConditions)),
+  OurBlog: lazyScreen(() => import('./pages/OurBlog').then((m) => m.OurBlog)),
 };

@@ -1,0 +1,258 @@
+// The shopper's orders:
+//   GET  api/orders                              results: { data: [order, ...], ...page }
+//   POST /api/orders/tracking {order_id}         201 { results: order } (the app's path has a
+//                                                double slash: base URL + "/api/...")
+//   POST api/orders/message-to-seller/:saleId    201 {sale_code, subject, message, vendor, images}
+//                                                opens a conversation in the general messages
+// Seed (per country, rebuilt at reset): shopper 7 has three orders: one with three lines whose
+// seller has an e-mail, one whose seller has none, and one without a seller record.
+// POST /__fakes/orders {count, country?}: shopper 7 gets `count` generated orders instead.
+
+'use strict';
+
+const { COUNTRIES } = require('../data');
+const { bearerUser, field, HttpReply } = require('./common');
+const { conversationsOf } = require('./messages');
+const { pageOf } = require('./home');
+
+/** @typedef {import('../server').Context} Context */
+/** @typedef {import('../server').Reply} Reply */
+
+/**
+ * A seller record with every key of the app's vendor model.
+ * @param {number} id
+ * @param {string} name
+ * @param {string | null} email
+ */
+function vendor(id, name, email) {
+  return {
+    vendor_id: id,
+    name,
+    email,
+    company: `${name} Ltd`,
+    display_name: name,
+    address1: '4 Mill Lane',
+    address2: null,
+    status: 'approved',
+    details: null,
+    description: null,
+    country: null,
+    city: null,
+    zip: null,
+    state: null,
+    vendor_image: null,
+    vendor_cover: null,
+  };
+}
+
+/**
+ * @param {string} origin
+ * @param {number} n
+ * @param {string} name
+ * @param {number} price
+ */
+function line(origin, n, name, price) {
+  return {
+    id: n,
+    qty: 1,
+    option: null,
+    price: String(price),
+    name,
+    tax: '0',
+    ship: '0',
+    image: `${origin}/web/images/product-${n}.svg`,
+    coupon: null,
+    subtotal: String(price),
+  };
+}
+
+/**
+ * One order as the backend sends it.
+ * @param {{ saleId: number, origin: string, lines: ReturnType<typeof line>[], seller: ReturnType<typeof vendor> | null,
+ *   status?: string, deliveryTime?: string | null, payment?: string }} o
+ */
+function order({
+  saleId,
+  origin,
+  lines,
+  seller,
+  status = 'pending',
+  deliveryTime = null,
+  payment = 'cash_on_delivery',
+}) {
+  const total = lines.reduce((sum, l) => sum + Number(l.price), 0);
+  /** @type {Record<string, unknown>} */
+  const delivery = { status, comment: null };
+  if (seller) delivery.vendor = seller;
+  if (deliveryTime) delivery.delivery_time = deliveryTime;
+  return {
+    sale_id: saleId,
+    sale_code: `QB-${saleId}`,
+    buyer: 7,
+    guest_id: null,
+    product_details: lines,
+    shipping_address: null,
+    vat: '0',
+    vat_percent: '0',
+    shipping: '0',
+    giftwrap: '0',
+    payment_type: payment,
+    payment_status: null,
+    payment_details: null,
+    payment_timestamp: null,
+    grand_total: String(total),
+    sale_datetime: '2026-01-08 10:15:00',
+    delivary_datetime: null,
+    delivery_status: delivery,
+    viewed: 'ok',
+    shipbyth: null,
+    returns: null,
+    selfship: null,
+    buyer_note: null,
+    attachment: null,
+    ship_by_quillbay_fee: null,
+  };
+}
+
+/**
+ * The seeded orders of shopper 7.
+ * @param {string} origin
+ */
+function seedOrders(origin) {
+  return [
+    order({
+      saleId: 5001,
+      origin,
+      lines: [
+        line(origin, 12, 'Handwoven Cotton Throw', 1499),
+        line(origin, 15, 'Brass Desk Lamp', 2350),
+        line(origin, 21, 'Ceramic Tea Set', 899),
+      ],
+      seller: vendor(31, 'Loom House', 'sales@loomhouse.example'),
+      status: 'shipped',
+      deliveryTime: '2026-01-12',
+    }),
+    order({
+      saleId: 5002,
+      origin,
+      lines: [line(origin, 15, 'Brass Desk Lamp', 2350)],
+      seller: vendor(32, 'Brightwork', null),
+      payment: 'razorpay',
+    }),
+    order({ saleId: 5003, origin, lines: [line(origin, 21, 'Ceramic Tea Set', 899)], seller: null }),
+  ];
+}
+
+/**
+ * `count` generated orders of one line each.
+ * @param {string} origin
+ * @param {number} count
+ */
+function manyOrders(origin, count) {
+  return Array.from({ length: count }, (_, i) =>
+    order({
+      saleId: 6000 + i,
+      origin,
+      lines: [line(origin, (i % 60) + 1, `Product No. ${(i % 60) + 1}`, 100 + i)],
+      seller: vendor(40 + (i % 5), `Seller ${i % 5}`, `seller${i % 5}@example.com`),
+    }),
+  );
+}
+
+/** @type {WeakMap<object, Record<string, unknown>[]>} */
+const perState = new WeakMap();
+
+/**
+ * The orders of a backend (they all belong to shopper 7), one copy per fakes state.
+ * @param {{ data: object | null, origin: string }} ctx
+ */
+function ordersOf(ctx) {
+  const key = /** @type {object} */ (ctx.data);
+  let found = perState.get(key);
+  if (!found) {
+    found = seedOrders(ctx.origin);
+    perState.set(key, found);
+  }
+  return found;
+}
+
+/** @param {Context} ctx */
+function userOrders(ctx) {
+  const user = bearerUser(ctx);
+  return user.user_id === 7 ? ordersOf(ctx) : [];
+}
+
+/**
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function list(ctx) {
+  const rows = userOrders(ctx);
+  return {
+    body: { status: true, message: 'Orders', results: pageOf(ctx, rows, 1, Math.max(rows.length, 1)) },
+  };
+}
+
+/**
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function tracking(ctx) {
+  const id = field(ctx.body, 'order_id').trim();
+  if (id === '') throw new HttpReply(422, { status: false, message: 'The order id field is required.' });
+  const found = userOrders(ctx).find((o) => o.sale_code === id || String(o.sale_id) === id);
+  if (!found) return { status: 200, body: { status: false, message: 'Order not found' } };
+  return { status: 201, body: { status: true, message: 'Order found', results: found } };
+}
+
+/**
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function messageToSeller(ctx) {
+  const found = userOrders(ctx).find((o) => String(o.sale_id) === ctx.params.saleId);
+  if (!found) throw new HttpReply(404, { status: false, message: 'Order not found' });
+  const subject = field(ctx.body, 'subject');
+  const message = field(ctx.body, 'message');
+  if (subject === '' || message === '') {
+    throw new HttpReply(422, { status: false, message: 'The subject and message fields are required.' });
+  }
+  const conversations = conversationsOf(ctx);
+  conversations.general.push({
+    return_id: conversations.nextId++,
+    sale_code: found.sale_code,
+    vendor: field(ctx.body, 'vendor'),
+    subject,
+    messages: [{ from_where: { type: 'Buyer' }, message }],
+  });
+  return { status: 201, body: { status: true, message: 'Message sent to the seller' } };
+}
+
+/**
+ * POST /__fakes/orders {count, country?}
+ * @param {{ state: import('../data').FakeState, body: any, origin: string }} request
+ * @returns {Reply}
+ */
+function setOrders({ state, body, origin }) {
+  const count = Number(body?.count);
+  if (!Number.isInteger(count) || count < 0 || count > 5000) {
+    throw new HttpReply(400, { error: '"count" must be a whole number from 0 to 5000' });
+  }
+  const countries = body?.country === undefined ? COUNTRIES : [body.country];
+  for (const country of countries) {
+    const data = state.countries[/** @type {import('../data').Country} */ (country)];
+    if (!data) throw new HttpReply(400, { error: `unknown country ${JSON.stringify(country)}` });
+    perState.set(data, manyOrders(origin, count));
+  }
+  return { body: { ok: true, count } };
+}
+
+/** @param {import('../server').Router} router */
+function register(router) {
+  router.add('backend', 'GET', 'api/orders', list);
+  router.add('backend', 'POST', '/api/orders/tracking', tracking);
+  router.add('backend', 'POST', 'api/orders/message-to-seller/:saleId', messageToSeller);
+  router.control('POST', 'orders', setOrders);
+}
+
+module.exports = { register, ordersOf };

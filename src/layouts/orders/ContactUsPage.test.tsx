@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fakeImagePicker } from '../../testing/fakeImagePicker';
+import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { push } from '../../utils/navigation';
+import { freshApp, renderOpened } from '../account/testSupport';
+import { ContactUsPage } from './ContactUsPage';
+
+jest.mock(
+  'expo-image-picker',
+  () => jest.requireActual('../../testing/fakeImagePicker').expoImagePickerModule,
+);
+jest.mock('../../utils/navigation', () => ({
+  ...jest.requireActual('../../utils/navigation'),
+  push: jest.fn(),
+  freshHome: jest.fn(),
+}));
+
+let net: FakeFetch;
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  fakeImagePicker.reset();
+  await freshApp();
+  net = installFakeFetch();
+  net.on('GET', 'ticket/list', {
+    json: {
+      status: true,
+      message: 'Tickets',
+      results: { data: [{ ticket_id: 12, issue: 'No subject here' }] },
+    },
+  });
+});
+
+const open = (kind: number) =>
+  renderOpened(<ContactUsPage route={{ key: `contact-${kind}`, params: { kind } }} />);
+
+it('kind 1 shows the four fields and their messages on an empty submit', async () => {
+  await open(1);
+  expect(screen.getByText('Contact Us')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  for (const text of [
+    'Please Enter Name',
+    'Please Enter Email',
+    'Please Enter Subject',
+    'Please Enter Message',
+  ]) {
+    expect(screen.getByText(text)).toBeOnTheScreen();
+  }
+  expect(net.calls.filter((c) => c.method === 'POST')).toEqual([]);
+});
+
+it('kind 2 lists the tickets; a row without a subject still opens its thread', async () => {
+  await open(2);
+  expect(screen.getByRole('button', { name: 'Tickets' })).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('ticket-row'));
+  expect(push).toHaveBeenCalledWith('MessageViewReply', { kind: 'contactQuillbay', id: 12 });
+  fireEvent.press(screen.getByRole('button', { name: 'New ticket' }));
+  expect(screen.queryByPlaceholderText('Name')).toBeNull();
+  expect(screen.getByPlaceholderText('Subject')).toBeOnTheScreen();
+});
+
+it('shows the picked file by its own name, removes it, and shows the spinner instead of Submit', async () => {
+  fakeImagePicker.answer({
+    uri: 'blob:http://127.0.0.1/4f1c',
+    fileName: 'receipt.png',
+    mimeType: 'image/png',
+  });
+  net.on('POST', 'api/contact-us', () => new Promise(() => undefined));
+  await open(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Choose File' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Photo Library' }));
+  await act(() => settle(30));
+  expect(screen.getByText(/receipt\.png|4f1c/)).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: 'Remove attachment' }));
+  expect(screen.queryByTestId('picked-file')).toBeNull();
+  for (const [placeholder, text] of [
+    ['Name', 'Asha'],
+    ['Email', 'a@example.com'],
+    ['Subject', 'Hi'],
+    ['Message', 'Hello'],
+  ]) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  await act(() => settle(10));
+  expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  expect(screen.getByLabelText('Sending')).toBeOnTheScreen();
+});

@@ -1,0 +1,230 @@
+import { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { pickImage } from '../../platform/imagePicker';
+import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
+import { Icon } from '../../ui/Icon';
+import { IconButton } from '../../ui/IconButton';
+import { Screen, usePalette } from '../../ui/Screen';
+import { TextField } from '../../ui/TextField';
+import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
+import { push } from '../../utils/navigation';
+import type { JsonObject } from '../../utils/request';
+import { useScreenState } from '../../utils/ScreenState';
+import type { ScreenProps } from '../routes';
+import { ContactUsPageState, type ContactField } from './ContactUsPage.state';
+import { messageStyles } from './MessageList';
+import { shownText } from './rows';
+
+const TITLE_BAR = { kind: 'common', search: true, notifications: true, cart: true } as const;
+
+/** Kind 1: the contact form. Any other kind: the shopper's tickets and a form for a new one. */
+export function ContactUsPage({ route }: ScreenProps<'ContactUsPage'>) {
+  const state = useScreenState(() => new ContactUsPageState(route.params.kind, pickImage));
+  if (state.isContactForm) {
+    return (
+      <Screen country={state.country} titleBar={TITLE_BAR} preset="keyboard" panel testID="contact-page">
+        <ContactForm state={state} />
+      </Screen>
+    );
+  }
+  return (
+    <Screen country={state.country} titleBar={TITLE_BAR} testID="tickets-page">
+      <TicketTabs state={state} />
+      {state.tab === 0 ? <TicketList state={state} /> : <ContactForm state={state} />}
+    </Screen>
+  );
+}
+
+function TicketTabs({ state }: { state: ContactUsPageState }) {
+  const { dark } = usePalette();
+  return (
+    <View style={{ backgroundColor: dark }}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Contact To QuillBay
+      </Text>
+      <View style={styles.tabs}>
+        <IconButton
+          icon="list"
+          label="Tickets"
+          testID="tickets-tab"
+          color={colors.white}
+          selected={state.tab === 0}
+          onPress={() => state.setTab(0)}
+        />
+        <IconButton
+          icon="support-agent"
+          label="New ticket"
+          testID="new-ticket-tab"
+          color={colors.white}
+          selected={state.tab === 1}
+          onPress={() => state.setTab(1)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function TicketList({ state }: { state: ContactUsPageState }) {
+  const renderTicket = useCallback<ListRenderItem<JsonObject>>(({ item }) => <TicketRow ticket={item} />, []);
+  return (
+    <FlatList
+      testID="ticket-list"
+      style={styles.ticketList}
+      contentContainerStyle={styles.ticketContent}
+      data={state.ticketList}
+      keyExtractor={(ticket, i) => `${shownText(ticket.ticket_id)}-${i}`}
+      renderItem={renderTicket}
+      windowSize={5}
+    />
+  );
+}
+
+function TicketRow({ ticket }: { ticket: JsonObject }) {
+  const subject = shownText(ticket.subject);
+  return (
+    <Pressable
+      testID="ticket-row"
+      accessibilityRole="button"
+      accessibilityLabel={`${subject || 'Ticket'}, View Reply`}
+      style={styles.ticket}
+      onPress={() => push('MessageViewReply', { kind: 'contactQuillbay', id: ticket.ticket_id })}
+    >
+      <Text style={styles.ticketSubject}>{subject}</Text>
+      <Text style={styles.ticketIssue}>{shownText(ticket.issue)}</Text>
+      <View style={messageStyles.badge}>
+        <Text style={messageStyles.badgeText}>View Reply</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const FIELD_LABELS: Record<ContactField, string | undefined> = {
+  name: 'Name',
+  email: 'Email',
+  subject: 'Subject',
+  message: undefined,
+};
+
+function ContactForm({ state }: { state: ContactUsPageState }) {
+  const { dark } = usePalette();
+  const form = (
+    <View style={styles.form}>
+      <Text accessibilityRole="header" style={[styles.formTitle, { color: dark }]}>
+        {state.isContactForm ? 'Contact Us' : 'Contact To QuillBay'}
+      </Text>
+      {state.fields.map((field) => (
+        <TextField
+          key={field}
+          testID={`${field}-field`}
+          label={FIELD_LABELS[field]}
+          placeholder={field === 'message' ? 'Message' : FIELD_LABELS[field]}
+          value={state.fieldText(field)}
+          onChangeText={(text) => state.setField(field, text)}
+          error={state.errors[field] ?? null}
+          multiline={field === 'message'}
+          numberOfLines={field === 'message' ? 12 : undefined}
+          keyboardType={field === 'email' ? 'email-address' : undefined}
+          autoComplete={field === 'email' ? 'email' : field === 'name' ? 'name' : 'off'}
+        />
+      ))}
+      <View style={styles.attachRow}>
+        <Icon name="attach-file" color={dark} />
+        <Button
+          label="Choose File"
+          variant="outlined"
+          compact
+          testID="choose-file"
+          onPress={() => state.selectFile()}
+        />
+      </View>
+      {state.pickedImage && (
+        <View style={styles.attachRow} testID="picked-file">
+          <Text numberOfLines={2} style={styles.fileName}>
+            {state.pickedImage.name}
+          </Text>
+          <IconButton
+            icon="close"
+            label="Remove attachment"
+            color={colors.danger}
+            onPress={() => state.removePicture()}
+          />
+        </View>
+      )}
+      {state.isLoading ? (
+        <ActivityIndicator testID="contact-sending" accessibilityLabel="Sending" color={dark} />
+      ) : (
+        <Button label="Submit" testID="contact-submit" onPress={() => state.submit()} style={styles.submit} />
+      )}
+      <Dialog
+        visible={state.sheetOpen}
+        title="Choose a picture"
+        onClose={() => state.closeSheet()}
+        testID="picture-sheet"
+      >
+        <SourceRow icon="photo-library" label="Photo Library" onPress={() => void state._imgFromGallery()} />
+        <SourceRow icon="photo-camera" label="Camera" onPress={() => void state._imgFromCamera()} />
+      </Dialog>
+    </View>
+  );
+  // The contact screen scrolls as a whole; the ticket screen's form tab scrolls on its own.
+  return state.isContactForm ? (
+    form
+  ) : (
+    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formScroll}>
+      {form}
+    </ScrollView>
+  );
+}
+
+function SourceRow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'photo-library' | 'photo-camera';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" style={styles.sourceRow} onPress={onPress}>
+      <Icon name={icon} color={colors.text} />
+      <Text style={styles.sourceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: colors.white, fontSize: fontSize.xxl, padding: space.m },
+  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: space.s },
+  ticketList: { flex: 1, backgroundColor: colors.white },
+  ticketContent: { padding: space.l },
+  ticket: {
+    borderWidth: 1,
+    borderColor: colors.text,
+    borderRadius: radius.l,
+    padding: space.m,
+    gap: space.xs,
+    marginBottom: space.m,
+  },
+  ticketSubject: { color: colors.black, fontSize: fontSize.l },
+  ticketIssue: { color: colors.black, fontSize: fontSize.m },
+  form: { flexGrow: 1, backgroundColor: colors.white, padding: space.xl, gap: space.xl },
+  formScroll: { flexGrow: 1 },
+  formTitle: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold },
+  attachRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
+  fileName: { flex: 1, color: colors.text },
+  submit: { alignSelf: 'center', minWidth: 140 },
+  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingVertical: space.m },
+  sourceText: { fontSize: fontSize.l, color: colors.text },
+});

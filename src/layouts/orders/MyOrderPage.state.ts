@@ -1,0 +1,260 @@
+import { settings } from '../../config/settings';
+import { TrackOrderModel } from '../../model/TrackOrderModel';
+import { showSnackBar } from '../../ui/toasts';
+import { debugLog } from '../../utils/log';
+import { isJsonObject, isStatusTrue, messageOf, send, urlPath, type JsonObject } from '../../utils/request';
+import { CountryScreenState } from '../../utils/ScreenState';
+import { asText } from '../../utils/text';
+import { rowsUnderResultsData } from '../storefront/productRows';
+import { memberOf, recordsOf } from './rows';
+
+/** The text the return request sends as its issue and its message. */
+export const RETURN_REASON = 'Wrong product received';
+
+/** One row of the list: a product line of an order. */
+export interface OrderRow {
+  key: string;
+  order: JsonObject;
+  line: JsonObject;
+}
+
+/** The order a message dialog writes about. */
+export interface MessageTarget {
+  sellerName: unknown;
+  vendorId: unknown;
+  saleCode: unknown;
+  saleId: unknown;
+}
+
+/** An order's seller record ("delivery_status"."vendor"), when it has one. */
+export function sellerOf(order: JsonObject): JsonObject | undefined {
+  const vendor = memberOf(order.delivery_status, 'vendor');
+  return isJsonObject(vendor) ? vendor : undefined;
+}
+
+/** One row per product line of each order, in reply order; an order without a line list has no row. */
+export function orderRows(orders: readonly JsonObject[]): OrderRow[] {
+  const rows: OrderRow[] = [];
+  orders.forEach((order, o) => {
+    (recordsOf(order.product_details) ?? []).forEach((line, l) => {
+      rows.push({ key: `${o}-${l}`, order, line });
+    });
+  });
+  return rows;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : asText(error);
+}
+
+/** My orders: the list, tracking by order id, the message to a seller and the return request. */
+export class MyOrderPageState extends CountryScreenState {
+  /** One flag for every request of the screen: whichever ends first clears it. */
+  isLoading = false;
+  myOrdersList: JsonObject[] = [];
+  /** `myOrdersList` as list rows, made once per reply. */
+  rows: OrderRow[] = [];
+  orderIdController = '';
+  trackedOrder: TrackOrderModel | undefined;
+  /** The message dialog's fields: they keep their text between dialogs. */
+  subjectController = '';
+  messageController = '';
+  /** The open message dialog, and its field errors after a failed "Submit". */
+  dialog: MessageTarget | null = null;
+  subjectError: string | null = null;
+  messageError: string | null = null;
+  returnReasonController = '';
+
+  override initState(): void {
+    void this.getMyOrders();
+    super.initState();
+    this.setState(() => {
+      this.returnReasonController = RETURN_REASON;
+    });
+  }
+
+  async getMyOrders(): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = await send({ path: 'api/orders', headers: 'bearer' });
+      const status = memberOf(reply.json, 'status');
+      if (typeof status !== 'boolean') throw new Error('The order list reply has no "status"');
+      const orders = status ? rowsUnderResultsData(reply.json) : null;
+      this.setState(() => {
+        this.isLoading = false;
+        if (orders) {
+          this.myOrdersList = orders;
+          this.rows = orderRows(orders);
+        }
+      });
+    } catch (error) {
+      debugLog('Order list failed:', error);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  setOrderId(text: string): void {
+    this.setState(() => {
+      this.orderIdController = text;
+    });
+  }
+
+  /** "TRACK": nothing while the field is empty; any character, a blank too, counts. */
+  async trackOrder(): Promise<void> {
+    if (this.orderIdController === '') return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = await send({
+        method: 'POST',
+        path: '/api/orders/tracking',
+        headers: 'bearer',
+        body: { kind: 'json', value: { order_id: this.orderIdController } },
+      });
+      if (reply.status !== 201) {
+        this.setState(() => {
+          this.isLoading = false;
+        });
+        return;
+      }
+      // Read first, so that a reply we cannot show never announces success.
+      const tracked = TrackOrderModel.fromJson(reply.json);
+      this._showInSnackBar(messageOf(reply.json));
+      this.setState(() => {
+        this.isLoading = false;
+        this.trackedOrder = tracked;
+      });
+    } catch (error) {
+      debugLog('Tracking failed:', error);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      this._showInSnackBar(errorText(error));
+    }
+  }
+
+  /** "General Message" of a row. An order without a seller record has nobody to write to. */
+  openMessageFor(order: JsonObject): void {
+    const seller = sellerOf(order);
+    if (!seller) {
+      this._showInSnackBar('This order has no seller to write to.');
+      return;
+    }
+    this.generalMsgDialog(seller.name, seller.vendor_id, order.sale_code, order.sale_id);
+  }
+
+  generalMsgDialog(sellerName: unknown, vendorId: unknown, saleCode: unknown, saleId: unknown): void {
+    this.setState(() => {
+      this.dialog = { sellerName, vendorId, saleCode, saleId };
+      this.subjectError = null;
+      this.messageError = null;
+    });
+  }
+
+  setSubject(text: string): void {
+    this.setState(() => {
+      this.subjectController = text;
+    });
+  }
+
+  setMessage(text: string): void {
+    this.setState(() => {
+      this.messageController = text;
+    });
+  }
+
+  /** "Cancel" or a tap outside: the fields keep their text. */
+  closeDialog(): void {
+    this.setState(() => {
+      this.dialog = null;
+    });
+  }
+
+  /** "Submit": only an empty field fails; then the dialog closes and the message is sent. */
+  submitDialog(): void {
+    const target = this.dialog;
+    if (!target) return;
+    const subjectError = this.subjectController === '' ? 'Please Enter Message Title' : null;
+    const messageError = this.messageController === '' ? 'Please Enter Message' : null;
+    this.setState(() => {
+      this.subjectError = subjectError;
+      this.messageError = messageError;
+      if (!subjectError && !messageError) this.dialog = null;
+    });
+    if (subjectError || messageError) return;
+    void this.sendGeneralMsg(target.saleCode, target.saleId, target.vendorId);
+  }
+
+  async sendGeneralMsg(saleCode: unknown, saleId: unknown, vendorId: unknown): Promise<void> {
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const reply = await send({
+        method: 'POST',
+        path: urlPath`api/orders/message-to-seller/${saleId}`,
+        headers: 'bearer',
+        body: {
+          kind: 'json',
+          value: {
+            sale_code: asText(saleCode),
+            subject: this.subjectController,
+            message: this.messageController,
+            vendor: asText(vendorId),
+            images: null,
+          },
+        },
+      });
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (reply.status === 201) this._showInSnackBar(messageOf(reply.json));
+    } catch (error) {
+      debugLog('Message to seller failed:', error);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      this._showInSnackBar(errorText(error));
+    }
+  }
+
+  /**
+   * "Return Order": a multipart POST to the shop's web host about this row's order. The
+   * outcome, the reply's message or the error, shows in the snack bar.
+   */
+  async sendEmail(order: JsonObject): Promise<void> {
+    const sellerEmail = memberOf(sellerOf(order), 'email');
+    try {
+      const reply = await send({
+        method: 'POST',
+        host: 'webHost',
+        path: urlPath`api/returnorcancel?email=${settings.shopContactEmail}`,
+        headers: 'bearerFromStore',
+        body: {
+          kind: 'multipart',
+          fields: [
+            ['sale_code', asText(order.sale_code)],
+            ['seller_email', typeof sellerEmail === 'string' ? sellerEmail : ''],
+            ['issue', this.returnReasonController],
+            ['message', this.returnReasonController],
+          ],
+        },
+      });
+      if (!isStatusTrue(reply.json)) debugLog('Return request:', messageOf(reply.json));
+      this._showInSnackBar(messageOf(reply.json));
+    } catch (error) {
+      debugLog('Return request failed:', error);
+      this._showInSnackBar(errorText(error));
+    }
+  }
+
+  _showInSnackBar(text: string): void {
+    // A closed screen shows nothing of its late replies.
+    if (this.mounted) showSnackBar(text);
+  }
+}
