@@ -64,8 +64,8 @@ e2eTest('the home screen shows every section, the cart badge and the drawer', as
 
   // "Contact To QuillBay" closes the drawer and opens the support tickets.
   await drawer.getByText('Contact To QuillBay', { exact: true }).click();
-  await page.getByText('ContactUsPage', { exact: true }).waitFor();
-  assert.deepEqual(JSON.parse(await page.getByTestId('placeholder-args').innerText()), { kind: 2 });
+  await page.getByTestId('tickets-tab').waitFor();
+  await waitForRequests((e) => e.path === 'api/orders/ticket/list', { count: 1, timeout: 5000 });
   assert.deepEqual(errors, []);
 });
 
@@ -94,7 +94,8 @@ e2eTest('the refresh button sends every home request again and keeps the section
 
   await page.getByTestId('refresh-button').click();
   const sent = await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 5000 });
-  assert.deepEqual(sent.map(asRequest), HOME_REQUESTS);
+  // The requests run side by side: they may reach the fakes in any order.
+  assert.deepEqual(sent.map(asRequest).sort(), [...HOME_REQUESTS].sort());
   for (const e of sent) assert.equal(e.headers.authorization, 'Bearer fake-token-in-7');
   for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4);
 });
