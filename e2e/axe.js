@@ -56,11 +56,14 @@ async function seriousAxeViolations(page, screen) {
  * @param {import('playwright-core').Page} page
  */
 async function modalsSettled(page) {
-  await page.waitForFunction(
-    () => [...document.querySelectorAll('[aria-modal="true"]')].every((el) => el.getAttribute('role')),
-    undefined,
-    { timeout: 5000 },
-  );
+  await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('[aria-modal="true"]')].every((el) => el.getAttribute('role')),
+      undefined,
+      { timeout: 5000 },
+    )
+    // A modal under another one never gets its role: axe then reports it as it is.
+    .catch(() => {});
 }
 
 /**
