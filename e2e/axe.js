@@ -33,6 +33,7 @@ function axeStrict() {
  * @returns {Promise<AxeFinding[]>}
  */
 async function seriousAxeViolations(page, screen) {
+  await modalsSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations
     .filter((v) => FAILING_IMPACTS.includes(String(v.impact)))
@@ -47,6 +48,22 @@ async function seriousAxeViolations(page, screen) {
     }));
   const roleless = await controlsWithoutRole(page, screen);
   return roleless ? [...found, roleless] : found;
+}
+
+/**
+ * Waits until every modal on the page has finished opening: react-native-web gives a modal its
+ * dialog role only once its fade-in is over, and a half-faded screen is no screen to judge.
+ * @param {import('playwright-core').Page} page
+ */
+async function modalsSettled(page) {
+  await page
+    .waitForFunction(
+      () => [...document.querySelectorAll('[aria-modal="true"]')].every((el) => el.getAttribute('role')),
+      undefined,
+      { timeout: 5000 },
+    )
+    // A modal under another one never gets its role: axe then reports it as it is.
+    .catch(() => {});
 }
 
 /**

@@ -6,18 +6,7 @@
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { openSignedIn } = require('./roads');
-
-/**
- * Opens the cart from the home screen's cart icon and waits for its lines.
- * @param {import('playwright-core').Page} page
- */
-async function openCart(page) {
-  await page.getByTestId('home-page').getByRole('button', { name: 'Cart' }).first().click();
-  const cart = page.getByTestId('cart-screen');
-  await cart.getByTestId('cart-row').first().waitFor({ timeout: 10_000 });
-  return cart;
-}
+const { openCart, openSignedIn } = require('./roads');
 
 /**
  * The row of the line with this name.
@@ -87,6 +76,7 @@ e2eTest(
     await cart.getByRole('button', { name: /View Details/ }).click();
     await cart.getByText('VAT', { exact: true }).waitFor();
     await cart.getByText('Grand Total', { exact: true }).waitFor();
+    await expectNoSeriousAxeViolations(page, 'cart, US, totals open');
     await cart.getByRole('button', { name: 'CONTINUE' }).click();
     await page
       .getByText('BillingAddressPage')

@@ -5,8 +5,9 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { openCheckout, fillAddress } = require('./checkoutRoads');
+const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest, waitForRequests } = require('./harness');
+const { fillAddress, openCheckout, pay } = require('./roads');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../fakes/client').LogEntry} LogEntry */
@@ -37,6 +38,7 @@ async function orderRoad(fakes) {
 async function thankYouAndHome(page) {
   await page.getByTestId('thank-you-page').waitFor({ timeout: 10_000 });
   await page.getByText('Order has been placed successfully.').waitFor();
+  await expectNoSeriousAxeViolations(page, 'thank you');
   await page.getByRole('link', { name: 'Go to Homepage' }).click();
   await page.getByTestId('home-page').waitFor();
   assert.equal(await page.getByTestId('thank-you-page').count(), 0);
@@ -46,10 +48,15 @@ e2eTest(
   'India, cash on delivery: the order, then the mail, then the clearing; thank-you and home',
   async ({ openApp, fakes }) => {
     const page = await openCheckout(openApp, 'in');
+    await expectNoSeriousAxeViolations(page, 'checkout addresses');
+    await page.getByTestId('billing-country-box').click();
+    await page.getByTestId('place-picker').getByText('India', { exact: true }).waitFor();
+    await expectNoSeriousAxeViolations(page, 'checkout, country picker');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('place-picker').waitFor({ state: 'detached' });
     await fillAddress(page, 'in');
-    await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
-    await page.getByText('Payment Mode: Cash on Delivery').waitFor();
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await expectNoSeriousAxeViolations(page, 'payment, India');
+    await pay(page, { mode: 'Cash on Delivery' });
     await thankYouAndHome(page);
 
     const road = await orderRoad(fakes);
@@ -102,9 +109,8 @@ e2eTest(
 e2eTest('three quick taps on "Place order" place one order', async ({ openApp, fakes }) => {
   const page = await openCheckout(openApp, 'in');
   await fillAddress(page, 'in');
-  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
   await fakes.delay(400, 'shop/checkout');
-  await page.getByRole('button', { name: 'Place order' }).click({ clickCount: 3 });
+  await pay(page, { mode: 'Cash on Delivery', clickCount: 3 });
   await page.getByTestId('thank-you-page').waitFor({ timeout: 10_000 });
   assert.equal((await orderRoad(fakes)).filter((e) => e.path === 'shop/checkout').length, 1);
 });
@@ -122,8 +128,7 @@ e2eTest('the attachment reaches the order as the file part "attechment"', async 
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: png });
   await page.getByTestId('attachment-name').getByText('receipt.png').waitFor();
   await fillAddress(page, 'in');
-  await page.getByRole('radio', { name: 'Cash on Delivery' }).click();
-  await page.getByRole('button', { name: 'Place order' }).click();
+  await pay(page, { mode: 'Cash on Delivery' });
   await page.getByTestId('thank-you-page').waitFor({ timeout: 10_000 });
   const [order] = await orderRoad(fakes);
   assert.deepEqual(order.body.attechment, {
@@ -141,8 +146,9 @@ e2eTest(
     await fillAddress(page, 'in');
     const checkout = page.getByTestId('razorpay-checkout');
 
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await pay(page);
     await checkout.waitFor();
+    await expectNoSeriousAxeViolations(page, 'payment, Razorpay checkout open');
     // The seeded cart's grand total is 5806.
     assert.equal(await checkout.getByTestId('razorpay-amount').innerText(), 'Amount: 580600 paise');
     assert.equal(await checkout.getByTestId('razorpay-email').innerText(), 'Email: shopper@example.com');
@@ -150,17 +156,17 @@ e2eTest(
     assert.equal(await toastText(page), 'ERROR: Payment Failed');
     await checkout.getByTestId('razorpay-close').click();
 
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await pay(page);
     await checkout.getByTestId('razorpay-paytm').click();
     await page.getByTestId('toast').getByText('EXTERNAL_WALLET: paytm').waitFor();
 
     // Closing the checkout without paying counts as a failed payment.
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await pay(page);
     await checkout.getByTestId('razorpay-close').click();
     await page.getByTestId('toast').getByText('ERROR: Payment Failed').waitFor();
     assert.deepEqual(await orderRoad(fakes), []);
 
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await pay(page);
     await checkout.getByTestId('razorpay-pay').click();
     await page
       .getByTestId('toast')
@@ -177,10 +183,14 @@ e2eTest('US, PayPal approved in its window: then the prepaid order', async ({ op
   const page = await openCheckout(openApp, 'us');
   await fillAddress(page, 'us');
   assert.equal(await page.getByRole('radio', { name: 'Cash on Delivery' }).count(), 0);
+  await expectNoSeriousAxeViolations(page, 'payment, US');
   const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Place order' }).click();
+  await pay(page);
   const paypal = await popup;
   await paypal.getByTestId('paypal-pay').waitFor({ timeout: 10_000 });
+  await page.getByTestId('paypal-payment').waitFor();
+  await expectNoSeriousAxeViolations(page, 'PayPal payment, window open');
+  await expectNoSeriousAxeViolations(paypal, 'PayPal approval page');
   assert.match(await paypal.getByTestId('paypal-amount').innerText(), /^\d+\.\d\d USD$/);
   await paypal.getByTestId('paypal-pay').click();
   await page.getByTestId('thank-you-page').waitFor({ timeout: 10_000 });
@@ -198,8 +208,9 @@ e2eTest(
   async ({ openApp, fakes, context }) => {
     const page = await openCheckout(openApp, 'uk');
     await fillAddress(page, 'uk');
+    await expectNoSeriousAxeViolations(page, 'payment, UK');
     const popup = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'Place order' }).click();
+    await pay(page);
     const paypal = await popup;
     await paypal.getByTestId('paypal-cancel').click();
     await page.getByTestId('payment-page').waitFor();

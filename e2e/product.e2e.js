@@ -6,9 +6,8 @@
 
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
-const { addToCart, openFeaturedProduct } = require('./productRoads');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { fromDrawer, openSignedIn } = require('./roads');
+const { addToCart, fromDrawer, openFeaturedProduct, openSignedIn } = require('./roads');
 
 e2eTest(
   'a home card opens the product; a variation goes into the cart, the badge rises, Buy Now opens the cart',
@@ -19,6 +18,7 @@ e2eTest(
       .getByTestId('product-title')
       .filter({ hasText: 'Carved Bedspread No. 3 - Standard' })
       .waitFor();
+    await expectNoSeriousAxeViolations(page, 'product');
 
     await product.getByRole('button', { name: 'Small', exact: true }).click();
     await product
@@ -128,6 +128,7 @@ e2eTest(
       (e) => e.path === 'api/products/get' && e.query.brand !== undefined,
     );
     assert.equal(asked.query.brand, '1');
+    await expectNoSeriousAxeViolations(page, 'products of a brand');
 
     await brand.getByTestId('product-card').first().click();
     await page.getByTestId('product-screen').getByTestId('product-title').waitFor();
@@ -159,6 +160,7 @@ e2eTest(
         .evaluateAll((cards) => cards.slice(0, 6).map((c) => c.getAttribute('aria-label')));
     const before = await firstCards();
     assert.ok(before.length > 0);
+    await expectNoSeriousAxeViolations(page, 'product list');
 
     await all.getByRole('button', { name: 'Filter' }).click();
     const drawer = page.getByTestId('filter-drawer');

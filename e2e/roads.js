@@ -1,13 +1,17 @@
 // The roads a shopper walks again and again, shared by the browser tests: the way to the
-// login screen, signing in there, a start with a stored sign-in, the drawer. Each road waits
-// for what the screen shows when it is done.
+// login screen, signing in there, a start with a stored sign-in, the drawer, a product into the
+// cart, the checkout's addresses and paying. Each road waits for what the screen shows when it
+// is done.
 
 'use strict';
+
+const assert = require('node:assert/strict');
 
 const { SEED_PASSWORD, createState } = require('../fakes/data');
 const { tokenFor } = require('../fakes/backend/common');
 
 /** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Locator} Locator */
 /** @typedef {'in' | 'us' | 'uk'} Country */
 
 /** The seeded shopper with a cart of two lines (user 7 in every country). */
@@ -116,6 +120,137 @@ async function storeOf(page) {
   return Object.fromEntries(Object.entries(raw).map(([k, v]) => [k, JSON.parse(v)]));
 }
 
+/**
+ * Opens a product from the home screen's featured section and waits for its title.
+ * @param {Page} page
+ * @param {string} title
+ */
+async function openFeaturedProduct(page, title) {
+  await page.getByTestId('home-featured').getByText(title, { exact: true }).first().click();
+  const product = page.getByTestId('product-screen').last();
+  await product.getByTestId('product-title').filter({ hasText: title }).waitFor({ timeout: 10_000 });
+  return product;
+}
+
+/**
+ * Taps "Add to Cart" (or "Buy Now") on the open product screen and waits for the server's
+ * answer to show.
+ * @param {Page} page
+ * @param {Locator} product the product screen
+ * @param {{ buyNow?: boolean, message?: string }} [options]
+ */
+async function addToCart(
+  page,
+  product,
+  { buyNow = false, message = 'Product added to cart successfully' } = {},
+) {
+  await product.getByRole('button', { name: buyNow ? 'Buy Now' : 'Add to Cart', exact: true }).click();
+  await page.getByText(message, { exact: true }).first().waitFor();
+}
+
+/**
+ * Opens the cart from the home screen's cart icon and waits for its lines.
+ * @param {Page} page
+ */
+async function openCart(page) {
+  await homePage(page).getByRole('button', { name: 'Cart' }).first().click();
+  const cart = page.getByTestId('cart-screen');
+  await cart.getByTestId('cart-row').first().waitFor({ timeout: 10_000 });
+  return cart;
+}
+
+/** The places picked in each country: country, state, city. */
+const PLACES = {
+  in: ['India', 'Maharashtra', 'Pune'],
+  us: ['United States', 'Texas', 'Austin'],
+  uk: ['United Kingdom', 'England', 'Leeds'],
+};
+
+/**
+ * Opens the app signed in, goes from the home screen to the cart and on to the checkout, and
+ * waits until the saved address has filled the form.
+ * @param {import('./harness').E2E['openApp']} openApp
+ * @param {Country} country
+ */
+async function openCheckout(openApp, country) {
+  const page = await openSignedIn(openApp, country);
+  const cart = await openCart(page);
+  await cart.getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByTestId('billing-address-screen').waitFor();
+  const email = page.getByTestId('billing-email');
+  await email.waitFor();
+  await page.waitForFunction(
+    (value) =>
+      /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid="billing-email"]'))
+        ?.value === value,
+    SHOPPER.email,
+  );
+  assert.equal(await email.inputValue(), SHOPPER.email);
+  return page;
+}
+
+/**
+ * Picks a country, a state and a city in one form's boxes.
+ * @param {Page} page
+ * @param {'billing' | 'ship'} form
+ * @param {string[]} places
+ */
+async function pickPlaces(page, form, places) {
+  for (const [level, name] of [
+    ['country', places[0]],
+    ['state', places[1]],
+    ['city', places[2]],
+  ]) {
+    await page.getByTestId(`${form}-${level}-box`).click();
+    const dialog = page.getByTestId('place-picker');
+    await dialog.getByText(name, { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByTestId(`${form}-${level}-box`).getByText(name, { exact: true }).waitFor();
+  }
+}
+
+/**
+ * Completes the addresses and goes on to the payment screen.
+ * @param {Page} page
+ * @param {Country} country
+ */
+async function fillAddress(page, country) {
+  await page.getByTestId('billing-lastName').fill('Shopper');
+  await pickPlaces(page, 'billing', PLACES[country]);
+  if (country !== 'in') {
+    await page.getByRole('checkbox', { name: 'Same as Billing' }).click();
+    await pickPlaces(page, 'ship', PLACES[country]);
+  }
+  await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+  await page.getByTestId('payment-page').waitFor();
+}
+
+/**
+ * On the payment screen: picks a payment mode when one is given (Razorpay or PayPal are the
+ * country's default) and taps "Place order". What follows is for the caller to wait for.
+ * @param {Page} page
+ * @param {{ mode?: 'Cash on Delivery', clickCount?: number }} [options]
+ */
+async function pay(page, { mode, clickCount = 1 } = {}) {
+  if (mode) {
+    await page.getByRole('radio', { name: mode }).click();
+    await page.getByText(`Payment Mode: ${mode}`).waitFor();
+  }
+  await page.getByRole('button', { name: 'Place order' }).click({ clickCount });
+}
+
+/**
+ * A whole cash-on-delivery order in India, ending on the thank-you screen.
+ * @param {import('./harness').E2E['openApp']} openApp
+ */
+async function placeCashOrder(openApp) {
+  const page = await openCheckout(openApp, 'in');
+  await fillAddress(page, 'in');
+  await pay(page, { mode: 'Cash on Delivery' });
+  await page.getByTestId('thank-you-page').waitFor({ timeout: 10_000 });
+  return page;
+}
+
 module.exports = {
   SHOPPER,
   HOME_REQUESTS,
@@ -127,4 +262,13 @@ module.exports = {
   openDrawer,
   fromDrawer,
   storeOf,
+  openFeaturedProduct,
+  addToCart,
+  openCart,
+  PLACES,
+  openCheckout,
+  pickPlaces,
+  fillAddress,
+  pay,
+  placeCashOrder,
 };

@@ -145,7 +145,7 @@ function approvalPage(ctx) {
   const amount = payment.transactions?.[0]?.amount ?? {};
   return {
     rawBody:
-      `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>PayPal (fake)</title></head>` +
+      `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>PayPal (fake)</title></head>` +
       `<body style="font-family:sans-serif;padding:24px"><h1>Pay with PayPal</h1>` +
       `<p data-testid="paypal-amount">${html(String(amount.total))} ${html(String(amount.currency))}</p>` +
       `<p><a data-testid="paypal-pay" href="${html(payUrl)}">Pay now</a></p>` +

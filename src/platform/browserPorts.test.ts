@@ -1,4 +1,5 @@
 // The browser twins of the payment ports, driven through fakes of the browser's own objects.
+import { SAMPLE_RAZORPAY_OPTIONS } from '../testing/fakeRazorpay';
 import type { RazorpayHandlers } from './razorpay.shared';
 import type { ApprovalWindow } from './paypalApproval.shared';
 
@@ -35,14 +36,7 @@ describe('Razorpay in the browser', () => {
       this.opened = true;
     }
   }
-  const options = {
-    key: 'rzp_test_x',
-    amount: '29',
-    name: '',
-    description: '',
-    prefill: { contact: '1', email: 'a@b.in' },
-    external: { wallets: ['paytm'] },
-  };
+  const options = SAMPLE_RAZORPAY_OPTIONS;
   const handlers = () => ({ onSuccess: jest.fn(), onError: jest.fn(), onExternalWallet: jest.fn() });
 
   it('opens with the options and reports success, failure, the wallet and a dismissal', async () => {

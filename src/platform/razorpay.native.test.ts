@@ -1,5 +1,6 @@
 import RazorpayNative from 'react-native-razorpay';
 
+import { SAMPLE_RAZORPAY_OPTIONS } from '../testing/fakeRazorpay';
 import { createRazorpayCheckout } from './razorpay.native';
 
 jest.mock('react-native-razorpay', () => ({
@@ -7,14 +8,7 @@ jest.mock('react-native-razorpay', () => ({
   default: { open: jest.fn(), onExternalWalletSelection: jest.fn() },
 }));
 
-const options = {
-  key: 'rzp_test_x',
-  amount: '29',
-  name: '',
-  description: '',
-  prefill: { contact: '1', email: 'a@b.in' },
-  external: { wallets: ['paytm'] },
-};
+const options = SAMPLE_RAZORPAY_OPTIONS;
 
 function handlers() {
   return { onSuccess: jest.fn(), onError: jest.fn(), onExternalWallet: jest.fn() };

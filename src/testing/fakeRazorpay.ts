@@ -8,6 +8,16 @@ import type { RazorpayCheckout, RazorpayHandlers, RazorpayOptions } from '../pla
  *   fakeRazorpay.succeed('pay_1')  // reports an event to the latest checkout's handlers
  *   fakeRazorpay.failOpen = true   // the next opening rejects
  */
+/** The options a checkout is opened with in the ports' own tests. */
+export const SAMPLE_RAZORPAY_OPTIONS: RazorpayOptions = {
+  key: 'rzp_test_x',
+  amount: '29',
+  name: '',
+  description: '',
+  prefill: { contact: '1', email: 'a@b.in' },
+  external: { wallets: ['paytm'] },
+};
+
 class FakeRazorpay {
   opened: RazorpayOptions[] = [];
   cleared = 0;

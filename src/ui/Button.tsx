@@ -1,7 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { labelOn } from './contrast';
 import { usePalette } from './countryContext';
-import { colors, fontSize, fontWeight, radius, space } from './theme';
+import { fontSize, fontWeight, radius, space } from './theme';
 
 export interface ButtonProps {
   label: string;
@@ -33,7 +34,7 @@ export function Button({
   const { dark } = usePalette();
   const tint = color ?? dark;
   const filled = variant === 'filled';
-  const textColor = filled ? colors.white : tint;
+  const textColor = filled ? labelOn(tint) : tint;
   return (
     <Pressable
       testID={testID}

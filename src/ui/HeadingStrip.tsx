@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { backHandler } from '../utils/navigation';
+import { backHandler, freshHome } from '../utils/navigation';
 import { usePalette } from './countryContext';
 import { IconButton } from './IconButton';
 import { palette } from './palette';
@@ -13,6 +13,7 @@ export function HeadingStrip({
   title,
   actions,
   back = false,
+  home = 'back',
   testID = 'heading-strip',
 }: {
   country?: string;
@@ -20,6 +21,8 @@ export function HeadingStrip({
   actions?: ReactNode;
   /** The plain bar: a back arrow before the title and no home icon. */
   back?: boolean;
+  /** What the home icon does: go back (the default) or start again from a fresh home screen. */
+  home?: 'back' | 'fresh';
   testID?: string;
 }) {
   const framePalette = usePalette();
@@ -34,7 +37,14 @@ export function HeadingStrip({
       </View>
       <View style={styles.actions}>
         {actions}
-        {!back && <IconButton testID="heading-home" icon="home" label="Home" onPress={backHandler} />}
+        {!back && (
+          <IconButton
+            testID="heading-home"
+            icon="home"
+            label="Home"
+            onPress={home === 'fresh' ? freshHome : backHandler}
+          />
+        )}
       </View>
     </View>
   );

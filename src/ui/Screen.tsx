@@ -41,6 +41,8 @@ export interface ScreenProps {
   titleBar?: TitleBarKind;
   heading?: string;
   headingActions?: ReactNode;
+  /** The heading's home icon: back (the default) or a fresh home screen. */
+  headingHome?: 'back' | 'fresh';
   /** The white rounded panel over the dark background. */
   panel?: boolean;
   preset?: 'fixed' | 'scroll' | 'keyboard';
@@ -63,6 +65,7 @@ export function Screen({
   titleBar = { kind: 'common' },
   heading,
   headingActions,
+  headingHome,
   panel = false,
   preset = 'fixed',
   loading = false,
@@ -124,7 +127,9 @@ export function Screen({
           {titleBar.kind === 'plain' && (
             <HeadingStrip testID="title-bar" title={titleBar.title} actions={titleBar.actions} back />
           )}
-          {heading !== undefined && <HeadingStrip title={heading} actions={headingActions} />}
+          {heading !== undefined && (
+            <HeadingStrip title={heading} actions={headingActions} home={headingHome} />
+          )}
           <View style={[styles.fill, !panel && styles.light]}>
             {preset === 'keyboard' ? (
               <KeyboardAvoidingView

@@ -23,7 +23,17 @@ export const space = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
 
 export const radius = { s: 4, m: 8, l: 12, panel: 20, round: 999 } as const;
 
-export const fontSize = { xs: 11, s: 12, m: 14, l: 16, xl: 18, xxl: 22, title: 26 } as const;
+export const fontSize = {
+  xs: 11,
+  s: 12,
+  m: 14,
+  l: 16,
+  xl: 18,
+  /** The smallest bold size that WCAG counts as large text (14 pt), which needs 3:1 instead of 4.5:1. */
+  largeText: 19,
+  xxl: 22,
+  title: 26,
+} as const;
 
 export const fontWeight = { regular: '400', bold: '700' } as const;
 

@@ -72,7 +72,7 @@ function PlaceBox({
         onPress={() => state.openPlacePicker(form, level)}
         style={[styles.box, { borderColor: dark }]}
       >
-        <Text numberOfLines={1} style={[styles.boxText, { color: picked ? dark : colors.grey }]}>
+        <Text numberOfLines={1} style={[styles.boxText, { color: picked ? dark : colors.mutedText }]}>
           {picked ?? placeholder}
         </Text>
         <Icon name="arrow-drop-down" color={dark} />

@@ -66,6 +66,13 @@ async function opened(): Promise<BillingAddressPageState> {
   return state;
 }
 
+/** A checkout opened on a fresh app with `stored` in the store and `country` applied. */
+async function openedWith(...args: Parameters<typeof freshCheckout>): Promise<BillingAddressPageState> {
+  net = await freshCheckout(...args);
+  scriptBackend();
+  return opened();
+}
+
 async function pick(
   state: BillingAddressPageState,
   f: AddressForm,
@@ -136,9 +143,7 @@ describe('start-up', () => {
       [],
     ],
   ])('%s', async (_name, stored, country, showShipping, shipTo) => {
-    net = await freshCheckout(stored);
-    scriptBackend();
-    const state = await opened();
+    const state = await openedWith(stored);
     expect([state.country, state.showShipping, state.shippingCountries]).toEqual([
       country,
       showShipping,
@@ -252,12 +257,10 @@ describe('place pickers', () => {
   });
 
   it("a new country clears that form's state and city; a new state clears its city; the other form keeps its picks", async () => {
-    net = await freshCheckout(
+    const state = await openedWith(
       { isCountry: 'US Country', shippingAddress: '["india","United States"]' },
       'US Country',
     );
-    scriptBackend();
-    const state = await opened();
     await pick(state, 'billing', 101, 4008, 133);
     await pick(state, 'ship', 101, 4020, 140);
     state.pickPlace('billing', 'state', { id: 4020, name: 'Karnataka' });
@@ -334,9 +337,7 @@ describe('place pickers', () => {
     ],
     ['elsewhere with no ship-to list, nothing', { isCountry: 'US Country' }, []],
   ])('the shipping country list: %s', async (_name, stored, names) => {
-    net = await freshCheckout(stored);
-    scriptBackend();
-    const state = await opened();
+    const state = await openedWith(stored);
     expect(state.hasSearch('ship', 'country')).toBe(false);
     expect(state.pickerRows('ship', 'country').map((p) => p.name)).toEqual(names);
   });
@@ -351,12 +352,10 @@ describe('forms', () => {
   });
 
   it('"Same as Billing" copies the six texts at the tap, not the places; unticking keeps them', async () => {
-    net = await freshCheckout(
+    const state = await openedWith(
       { isCountry: 'US Country', shippingAddress: '["United States"]' },
       'US Country',
     );
-    scriptBackend();
-    const state = await opened();
     fillLastName(state);
     state.pickPlace('ship', 'country', COUNTRIES[1]);
     state.sameShipping();
@@ -474,12 +473,10 @@ describe('"Proceed to Payment"', () => {
   });
 
   it('outside India: 24 entries with the shipping city\'s name, the billing city\'s id under "city"', async () => {
-    net = await freshCheckout(
+    const state = await openedWith(
       { isCountry: 'US Country', shippingAddress: '["United States"]' },
       'US Country',
     );
-    scriptBackend();
-    const state = await opened();
     fillLastName(state);
     await pick(state, 'billing', 101, 4008, 133);
     state.sameShipping();
@@ -503,9 +500,10 @@ describe('"Proceed to Payment"', () => {
   });
 
   it('stored US but app-state India: the shipping section shows and the data has 23 entries', async () => {
-    net = await freshCheckout({ isCountry: 'US Country', shippingAddress: '["India"]' }, 'India Country');
-    scriptBackend();
-    const state = await opened();
+    const state = await openedWith(
+      { isCountry: 'US Country', shippingAddress: '["India"]' },
+      'India Country',
+    );
     expect(state.showShipping).toBe(true);
     fillLastName(state);
     await pick(state, 'billing', 101, 4008, 133);
@@ -537,9 +535,7 @@ describe('"Proceed to Payment"', () => {
   });
 
   it('outside India the shipping places are needed', async () => {
-    net = await freshCheckout({ isCountry: 'UK Country' }, 'UK Country');
-    scriptBackend();
-    const state = await opened();
+    const state = await openedWith({ isCountry: 'UK Country' }, 'UK Country');
     fillLastName(state);
     await pick(state, 'billing', 101, 4008, 133);
     state.sameShipping();
@@ -549,9 +545,7 @@ describe('"Proceed to Payment"', () => {
   });
 
   it('app-state US with a stored India key and the toggle off: shipping is required', async () => {
-    net = await freshCheckout({ isCountry: 'India Country' }, 'US Country');
-    scriptBackend();
-    const state = await opened();
+    const state = await openedWith({ isCountry: 'India Country' }, 'US Country');
     fillLastName(state);
     await pick(state, 'billing', 101, 4008, 133);
     state.proceedToPayment();

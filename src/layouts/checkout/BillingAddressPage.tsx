@@ -89,6 +89,7 @@ function Body({ state }: { state: BillingAddressPageState }) {
             accessibilityRole="checkbox"
             accessibilityLabel="Ship to a different address"
             accessibilityState={{ checked: state.showShipping }}
+            aria-checked={state.showShipping}
             onPress={() => state.toggleShipping()}
             hitSlop={space.s}
           >

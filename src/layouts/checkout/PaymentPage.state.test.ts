@@ -91,6 +91,13 @@ beforeEach(async () => {
   scriptOrderRoad();
 });
 
+/** The requests of an accepted order, in order: the order post, the mail, the clearing. */
+const orderRoad = (orderPost: 'shop/checkout' | 'api/checkout') => [
+  `POST ${orderPost}`,
+  'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
+  'POST api/cart/clear',
+];
+
 const thankYouPushes = () => jest.mocked(push).mock.calls.filter(([name]) => name === 'ThankYouPage').length;
 
 describe('cash on delivery', () => {
@@ -101,11 +108,7 @@ describe('cash on delivery', () => {
     state.chooseOnline(false);
     state.placeOrder();
     await settled();
-    expect(paths()).toEqual([
-      'POST shop/checkout',
-      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
-      'POST api/cart/clear',
-    ]);
+    expect(paths()).toEqual(orderRoad('shop/checkout'));
     const [order, mail, clear] = net.calls;
     expect(order.headers).toEqual({
       'X-Requested-With': 'XMLHttpRequest',
@@ -187,11 +190,7 @@ describe('cash on delivery', () => {
     state.stop();
     answer({ json: { status: true } });
     await settled();
-    expect(paths()).toEqual([
-      'POST shop/checkout',
-      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
-      'POST api/cart/clear',
-    ]);
+    expect(paths()).toEqual(orderRoad('shop/checkout'));
     expect(thankYouPushes()).toBe(1);
   });
 });
@@ -248,11 +247,7 @@ describe('Razorpay', () => {
     fakeRazorpay.succeed('pay_123');
     expect(shown().toast).toBe('SUCCESS: pay_123');
     await settled();
-    expect(paths()).toEqual([
-      'POST api/checkout',
-      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
-      'POST api/cart/clear',
-    ]);
+    expect(paths()).toEqual(orderRoad('api/checkout'));
     expect(thankYouPushes()).toBe(1);
   });
 
@@ -376,11 +371,7 @@ describe('PayPal', () => {
     state.placeOrder();
     paypalArgs().onPaid('PAY-1');
     await settled();
-    expect(paths()).toEqual([
-      'POST api/checkout',
-      'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
-      'POST api/cart/clear',
-    ]);
+    expect(paths()).toEqual(orderRoad('api/checkout'));
     expect(thankYouPushes()).toBe(1);
   });
 });

@@ -108,6 +108,7 @@ function Tile({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected: chosen, checked: chosen }}
+      aria-checked={chosen}
       onPress={onPress}
       style={[styles.tile, { backgroundColor: chosen ? dark : TILE_IDLE }]}
     >

@@ -7,7 +7,7 @@ import { Screen } from '../../ui/Screen';
 import { useScreenState } from '../../utils/ScreenState';
 import { AllProductPageState } from './AllProductPage.state';
 import { FilterDrawer } from './FilterDrawer';
-import { frameCountry, ListTitleBar, productRowKey, ProductRowCard } from './parts';
+import { frameCountry, productRowKey, ProductRowCard } from './parts';
 
 export function AllProductPage({ route }: ScreenProps<'AllProductPage'>) {
   const state = useScreenState(() => new AllProductPageState(route.params.title, route.params.products));
@@ -16,18 +16,17 @@ export function AllProductPage({ route }: ScreenProps<'AllProductPage'>) {
       testID="all-product-screen"
       country={frameCountry(state.country)}
       titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      heading={state.title}
+      headingHome="fresh"
+      headingActions={
+        <IconButton
+          testID="filter-button"
+          icon="filter-list"
+          label="Filter"
+          onPress={() => state.openDrawer()}
+        />
+      }
     >
-      <ListTitleBar
-        title={state.title}
-        actions={
-          <IconButton
-            testID="filter-button"
-            icon="filter-list"
-            label="Filter"
-            onPress={() => state.openDrawer()}
-          />
-        }
-      />
       <View style={styles.fill}>
         <ProductGrid
           testID="all-product-grid"

@@ -1,12 +1,11 @@
 import { memo, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Items } from '../../model/CartModel';
 import type { ScreenProps } from '../routes';
 import { Button } from '../../ui/Button';
 import { MessageDialog } from '../../ui/Dialog';
 import { IconButton } from '../../ui/IconButton';
-import { NetworkImage } from '../../ui/NetworkImage';
 import { formatPrice } from '../../ui/PriceText';
 import { Screen, useCountryInfo, usePalette } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -14,7 +13,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import { CartPageState, hasGiftWrap } from './CartPage.state';
-import { frameCountry } from './parts';
+import { frameCountry, LineTop, PanelList } from './parts';
 
 export function CartPage(_props: ScreenProps<'CartPage'>) {
   const state = useScreenState(() => new CartPageState());
@@ -43,36 +42,26 @@ export function CartPage(_props: ScreenProps<'CartPage'>) {
 }
 
 function CartLines({ state }: { state: CartPageState }) {
-  const { dark } = usePalette();
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
-        My Cart
-      </Text>
-      <View style={styles.divider} />
-      <FlatList
-        testID="cart-lines"
-        data={state.lines}
-        // The lines are changed in place by the quantity stepper: redraw them on every change.
-        extraData={state.getVersion()}
-        keyExtractor={(line, i) => `${asText(line.productId)}-${i}`}
-        renderItem={({ item }) => (
-          <CartRow
-            line={item}
-            quantity={asText(item.quantity)}
-            gift={hasGiftWrap(item)}
-            onIncrease={() => state.increaseQuantity(item)}
-            onDecrease={() => state.decreaseQuantity(item)}
-            onGift={() => state.onGiftTap(item)}
-            onRemove={() => state.onRemoveTap(item)}
-          />
-        )}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-      />
-    </View>
+    <PanelList
+      title="My Cart"
+      testID="cart-lines"
+      data={state.lines}
+      // The lines are changed in place by the quantity stepper: redraw them on every change.
+      extraData={state.getVersion()}
+      keyOf={(line) => line.productId}
+      renderRow={(item) => (
+        <CartRow
+          line={item}
+          quantity={asText(item.quantity)}
+          gift={hasGiftWrap(item)}
+          onIncrease={() => state.increaseQuantity(item)}
+          onDecrease={() => state.decreaseQuantity(item)}
+          onGift={() => state.onGiftTap(item)}
+          onRemove={() => state.onRemoveTap(item)}
+        />
+      )}
+    />
   );
 }
 
@@ -95,29 +84,20 @@ const CartRow = memo(function CartRow({
   onGift,
   onRemove,
 }: CartRowProps) {
-  const { dark, accent } = usePalette();
+  const { dark } = usePalette();
   const name = asText(line.name);
   const price = formatPrice(line.price);
   return (
     <View testID="cart-row" style={styles.row}>
-      <View style={styles.top}>
-        <NetworkImage uri={line.image} style={styles.picture} />
-        <View style={styles.fill}>
-          <View style={styles.nameRow}>
-            <Text numberOfLines={4} ellipsizeMode="tail" style={styles.name}>
-              {name}
-            </Text>
-            <IconButton
-              icon="delete"
-              label="Remove from cart"
-              color={dark}
-              onPress={onRemove}
-              testID="remove-line"
-            />
-          </View>
-          <Text style={[styles.price, { color: accent }]}>{price}</Text>
-        </View>
-      </View>
+      <LineTop
+        image={line.image}
+        name={name}
+        nameLines={4}
+        price={price}
+        removeLabel="Remove from cart"
+        removeTestID="remove-line"
+        onRemove={onRemove}
+      />
       <View style={styles.bottom}>
         <View>
           <Pressable
@@ -215,7 +195,7 @@ function CartFooter({ state }: { state: CartPageState }) {
           <Text testID="grand-total" style={[styles.totalText, styles.grand]}>
             {grandTotal}
           </Text>
-          <Text style={{ color: accent }}>View Details</Text>
+          <Text style={[styles.details, { color: accent }]}>View Details</Text>
         </Pressable>
         <Button testID="continue" label="CONTINUE" color={accent} onPress={() => void state.onContinue()} />
       </View>
@@ -225,14 +205,7 @@ function CartFooter({ state }: { state: CartPageState }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, padding: space.m },
-  divider: { height: 1, backgroundColor: colors.divider },
   row: { borderTopWidth: 1, borderTopColor: colors.divider, padding: space.m, gap: space.s },
-  top: { flexDirection: 'row', gap: space.m },
-  picture: { width: 85, height: 85, borderRadius: radius.m, backgroundColor: colors.lightGrey },
-  nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, fontSize: fontSize.m, color: colors.text },
-  price: { fontSize: fontSize.l, fontWeight: fontWeight.bold },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   giftRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, minHeight: 32 },
   label: { fontSize: fontSize.m, color: colors.text },
@@ -264,5 +237,7 @@ const styles = StyleSheet.create({
   },
   totalText: { color: colors.white, fontSize: fontSize.m },
   grand: { fontWeight: fontWeight.bold, fontSize: fontSize.l },
+  // Large text: the accent on the dark band reaches 3:1 in every country, not 4.5:1.
+  details: { fontWeight: fontWeight.bold, fontSize: fontSize.largeText },
   bar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

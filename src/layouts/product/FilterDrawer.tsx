@@ -15,7 +15,14 @@ export function FilterDrawer({ state }: { state: AllProductPageState }) {
   const { width } = useWindowDimensions();
   const close = () => state.closeDrawer();
   return (
-    <Modal visible={state.drawerOpen} transparent animationType="fade" onRequestClose={close}>
+    // On the web the modal's own element is the dialog: it carries the name.
+    <Modal
+      visible={state.drawerOpen}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label="Filters"
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -26,9 +33,6 @@ export function FilterDrawer({ state }: { state: AllProductPageState }) {
         />
         <View
           testID="filter-drawer"
-          role="dialog"
-          aria-modal
-          aria-label="Filters"
           accessibilityViewIsModal
           style={[styles.drawer, { width: (width * 2) / 3 }]}
         >

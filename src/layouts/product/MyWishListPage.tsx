@@ -1,18 +1,17 @@
 import { memo } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Results } from '../../model/WishListModel';
 import type { ScreenProps } from '../routes';
+import { readableOn } from '../../ui/contrast';
 import { Icon } from '../../ui/Icon';
-import { IconButton } from '../../ui/IconButton';
-import { NetworkImage } from '../../ui/NetworkImage';
 import { formatPrice } from '../../ui/PriceText';
 import { Screen, usePalette } from '../../ui/Screen';
-import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
+import { colors, fontSize, fontWeight, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import { isOutOfStock, MyWishListPageState } from './MyWishListPage.state';
-import { frameCountry } from './parts';
+import { frameCountry, LineTop, PanelList } from './parts';
 
 export function MyWishListPage(_props: ScreenProps<'MyWishListPage'>) {
   const state = useScreenState(() => new MyWishListPageState());
@@ -33,31 +32,21 @@ export function MyWishListPage(_props: ScreenProps<'MyWishListPage'>) {
 }
 
 function WishRows({ state }: { state: MyWishListPageState }) {
-  const { dark } = usePalette();
   return (
-    <View style={styles.fill}>
-      <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
-        My Wish List
-      </Text>
-      <View style={styles.divider} />
-      <FlatList
-        testID="wish-rows"
-        data={state.rows}
-        extraData={state.getVersion()}
-        keyExtractor={(row, i) => `${asText(row.productId)}-${i}`}
-        renderItem={({ item, index }) => (
-          <WishRow
-            row={item}
-            onAdd={() => state.onAddToCartTap(item)}
-            onRemove={() => state.onRemoveTap(item, index)}
-          />
-        )}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-      />
-    </View>
+    <PanelList
+      title="My Wish List"
+      testID="wish-rows"
+      data={state.rows}
+      extraData={state.getVersion()}
+      keyOf={(row) => row.productId}
+      renderRow={(item, index) => (
+        <WishRow
+          row={item}
+          onAdd={() => state.onAddToCartTap(item)}
+          onRemove={() => state.onRemoveTap(item, index)}
+        />
+      )}
+    />
   );
 }
 
@@ -75,31 +64,27 @@ const WishRow = memo(function WishRow({
   const title = asText(row.title);
   return (
     <View testID="wish-row" style={styles.row}>
-      <View style={styles.top}>
-        <NetworkImage uri={row.productImage} style={styles.picture} alt={title} />
-        <View style={styles.fill}>
-          <View style={styles.titleRow}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={styles.title}>
-              {title}
-            </Text>
-            <IconButton
-              icon="delete"
-              label="Remove from wish list"
-              color={dark}
-              onPress={onRemove}
-              testID="remove-wish"
-            />
-          </View>
-          <Text style={[styles.price, { color: accent }]}>{formatPrice(row.salePrice)}</Text>
-          <Text style={styles.small}>Sold by: Brimlow</Text>
-          <Text style={styles.small}>
-            <Text style={styles.bold}>Size: </Text>Brimlow, Color: Brimlow
-          </Text>
-        </View>
-      </View>
+      <LineTop
+        image={row.productImage}
+        name={title}
+        alt={title}
+        nameLines={1}
+        price={formatPrice(row.salePrice)}
+        removeLabel="Remove from wish list"
+        removeTestID="remove-wish"
+        onRemove={onRemove}
+      >
+        <Text style={styles.small}>Sold by: Brimlow</Text>
+        <Text style={styles.small}>
+          <Text style={styles.bold}>Size: </Text>Brimlow, Color: Brimlow
+        </Text>
+      </LineTop>
       <Text style={styles.bold}>Availability</Text>
       <View style={styles.availability}>
-        <Text testID="availability" style={{ color: outOfStock ? accent : colors.success }}>
+        <Text
+          testID="availability"
+          style={{ color: outOfStock ? readableOn(accent, colors.white) : colors.success }}
+        >
           {outOfStock ? 'Out of Stock' : 'In Stock'}
         </Text>
         {!outOfStock && (
@@ -121,14 +106,7 @@ const WishRow = memo(function WishRow({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, padding: space.m },
-  divider: { height: 1, backgroundColor: colors.divider },
   row: { borderBottomWidth: 1, borderBottomColor: colors.divider, padding: space.m, gap: space.xs },
-  top: { flexDirection: 'row', gap: space.m },
-  picture: { width: 85, height: 85, borderRadius: radius.m, backgroundColor: colors.lightGrey },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: fontSize.m, color: colors.text },
-  price: { fontSize: fontSize.l, fontWeight: fontWeight.bold },
   small: { fontSize: fontSize.s, color: colors.mutedText },
   bold: { fontWeight: fontWeight.bold, color: colors.text },
   availability: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

@@ -32,7 +32,7 @@ it('shows a card per product with the price right after the symbol, and a card o
   expect(screen.getByText('₹450')).toBeOnTheScreen();
   fireEvent.press(screen.getByLabelText('Clay Pot'));
   expect(push).toHaveBeenCalledWith('ProductDetailPage', { productId: '5' });
-  fireEvent.press(screen.getByTestId('list-home'));
+  fireEvent.press(screen.getByTestId('heading-home'));
   expect(freshHome).toHaveBeenCalled();
 });
 

@@ -6,7 +6,7 @@ import { ProductGrid } from '../../ui/ProductGrid';
 import { Screen } from '../../ui/Screen';
 import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
-import { ListTitleBar, productRowKey, ProductRowCard, frameCountry } from './parts';
+import { productRowKey, ProductRowCard, frameCountry } from './parts';
 import { ProductByIdPageState } from './ProductByIdPage.state';
 
 export function ProductByIdPage({ route }: ScreenProps<'ProductByIdPage'>) {
@@ -18,9 +18,10 @@ export function ProductByIdPage({ route }: ScreenProps<'ProductByIdPage'>) {
       country={frameCountry(state.country)}
       dark={INDIA_DARK}
       titleBar={{ kind: 'common', search: true, notifications: true, cart: true }}
+      heading="Products"
+      headingHome="fresh"
       loading={state.isLoading}
     >
-      <ListTitleBar title="Products" />
       <View style={styles.fill}>
         {products.length === 0 ? (
           <Message text="Not Available" />

@@ -4,6 +4,7 @@ import type { Related, Results } from '../../model/ProductDetailModel';
 import type { ScreenProps } from '../routes';
 import { Button } from '../../ui/Button';
 import { Collapsible } from '../../ui/Collapsible';
+import { readableOn } from '../../ui/contrast';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { NetworkImage } from '../../ui/NetworkImage';
@@ -78,7 +79,10 @@ function ProductBody({ state, product }: { state: ProductDetailPageState; produc
             style={styles.struck}
           />
           {state.saveAmount !== undefined && (
-            <Text testID="product-saving" style={[styles.saving, { color: accent }]}>
+            <Text
+              testID="product-saving"
+              style={[styles.saving, { color: readableOn(accent, colors.white) }]}
+            >
               {varied
                 ? `Save ${formatPrice(state.saveAmount, { spaced: true })}`
                 : formatPrice(state.saveAmount)}
@@ -186,6 +190,7 @@ function VariationStrip({ state, product }: { state: ProductDetailPageState; pro
       contentContainerStyle={styles.strip}
       // Reachable from the keyboard, so that the arrow keys scroll the strip on the web.
       tabIndex={0}
+      role="group"
       aria-label="Variations"
     >
       {cards.map((card, i) => {
@@ -301,6 +306,8 @@ function CartBand({ state }: { state: ProductDetailPageState }) {
       testID="cart-band"
       accessible={false}
       focusable={false}
+      // The band's own tap is a wide target for touch; its buttons are the keyboard's way.
+      tabIndex={-1}
       onPress={() => state.onCartTap(false)}
       style={styles.band}
     >
@@ -347,7 +354,7 @@ const styles = StyleSheet.create({
   },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: space.s, flexShrink: 1, flexWrap: 'wrap' },
   price: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, color: colors.text },
-  struck: { fontSize: fontSize.s, color: colors.grey },
+  struck: { fontSize: fontSize.s, color: colors.mutedText },
   saving: { fontSize: fontSize.s },
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, paddingHorizontal: space.m },
   ratingFigure: { fontSize: fontSize.m, color: colors.text },
