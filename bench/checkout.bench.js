@@ -14,14 +14,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { chromium } = require('playwright-core');
-const { findChromium } = require('../e2e/chromium');
-const { createClient } = require('../fakes/client');
-const { createFakes } = require('../fakes/server');
-const { startStatic } = require('../fakes/static');
-const { exportPlatform } = require('../scripts/export');
+const { startBench, webExport } = require('./browserBench');
 
-const root = path.resolve(__dirname, '..');
 const AIM_KIB = 350;
 const DELAYS_MS = [300, 1000];
 const RUNS = 3;
@@ -112,33 +106,30 @@ async function openOnce(browser, webUrl) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function openingFigures(/** @type {string} */ webDir) {
-  let executablePath;
+  /** @type {import('./browserBench').Bench | null} */
+  let bench;
   try {
-    executablePath = findChromium();
+    bench = await startBench({
+      name: 'checkout opening',
+      port: Number(process.env.BENCH_FAKES_PORT ?? process.env.FAKES_PORT ?? 4010),
+      webDir,
+      hint: 'set BENCH_FAKES_PORT to a free port the export talks to',
+    });
   } catch (err) {
     console.log(`checkout opening: skipped (${err instanceof Error ? err.message : String(err)})`);
     return;
   }
-  const port = Number(process.env.BENCH_FAKES_PORT ?? process.env.FAKES_PORT ?? 4010);
-  const fakes = createFakes({ quiet: true });
-  try {
-    await fakes.listen(port);
-  } catch (err) {
-    console.log(`checkout opening: skipped (port ${port}: ${String(err)})`);
-    return;
-  }
-  const control = createClient(`http://127.0.0.1:${port}`);
-  const web = await startStatic({ dir: webDir, port: 0 });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  if (!bench) return;
+  const { fakes: control, webUrl, browser } = bench;
   try {
     await control.reset();
-    await openOnce(browser, web.url); // warm-up
+    await openOnce(browser, webUrl); // warm-up
     for (const d of DELAYS_MS) {
       await control.reset();
       for (const prefix of START_UP) await control.delay(d, prefix);
       const times = [];
       for (let i = 0; i < RUNS; i++) {
-        const m = await openOnce(browser, web.url);
+        const m = await openOnce(browser, webUrl);
         times.push(m.filled - m.firstFrame);
       }
       const t = median(times);
@@ -150,15 +141,13 @@ async function openingFigures(/** @type {string} */ webDir) {
   } catch (err) {
     console.log(`checkout opening: failed (${err instanceof Error ? err.message : String(err)})`);
   } finally {
-    await browser.close();
-    await web.close();
-    await fakes.close();
+    await bench.close();
   }
 }
 
 async function main() {
-  const webDir = path.resolve(root, process.env.BENCH_WEB_DIR ?? 'dist/web');
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) {
+  const webDir = webExport();
+  if (!webDir) {
     console.log('checkout: skipped (the web export failed)');
     return;
   }

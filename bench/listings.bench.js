@@ -8,17 +8,9 @@
 
 'use strict';
 
-const fs = require('node:fs');
-const path = require('node:path');
-const { chromium } = require('playwright-core');
-const { findChromium } = require('../e2e/chromium');
-const { createClient } = require('../fakes/client');
-const { createFakes } = require('../fakes/server');
-const { startStatic } = require('../fakes/static');
 const { productRow } = require('../fakes/backend/catalogue');
-const { exportPlatform } = require('../scripts/export');
+const { signedInShopper, startBench, webExport } = require('./browserBench');
 
-const root = path.resolve(__dirname, '..');
 const SIZE = 2000;
 const GRID = '[data-testid="all-products-grid"]';
 const CARD = `${GRID} [data-testid="product-card"]`;
@@ -34,27 +26,16 @@ function listedRows() {
 }
 
 async function main() {
-  const webDir = path.resolve(root, process.env.BENCH_WEB_DIR ?? 'dist/web');
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) process.exit(1);
-
-  const fakesServer = createFakes({ quiet: true });
-  let url;
-  try {
-    url = await fakesServer.listen(4010);
-  } catch (err) {
-    if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'EADDRINUSE') throw err;
-    console.log(
-      'long lists: SKIPPED, port 4010 is in use (stop `npm start`, `npm run fakes` or a running e2e first)',
-    );
-    return;
-  }
-  const fakes = createClient(url);
-  const web = await startStatic({ dir: webDir, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
+  const webDir = webExport();
+  if (!webDir) process.exit(1);
+  const bench = await startBench({
+    name: 'long lists',
+    port: 4010,
+    webDir,
+    hint: 'stop `npm start`, `npm run fakes` or a running e2e first',
   });
+  if (!bench) return;
+  const { url, fakes, webUrl, browser } = bench;
   try {
     const res = await fetch(`${url}/__fakes/catalogue`, {
       method: 'POST',
@@ -64,16 +45,9 @@ async function main() {
     if (!res.ok) throw new Error(`the fakes refused the catalogue switch: ${res.status}`);
 
     const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
-    await context.addInitScript(() => {
-      if (sessionStorage.getItem('bench-seeded')) return;
-      localStorage.clear();
-      localStorage.setItem('isCountry', JSON.stringify('India Country'));
-      localStorage.setItem('user_id', JSON.stringify('7'));
-      localStorage.setItem('user_token', JSON.stringify('fake-token-in-7'));
-      sessionStorage.setItem('bench-seeded', '1');
-    });
+    await signedInShopper(context);
     const page = await context.newPage();
-    await page.goto(`${web.url}/`);
+    await page.goto(`${webUrl}/`);
     await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
     await page.getByTestId('drawer-button').click();
     await page.getByTestId('drawer-entry').filter({ hasText: 'All Products' }).first().click();
@@ -158,8 +132,7 @@ async function main() {
     console.log(`  ratio mounted / listed: ${(most / rowCount).toFixed(3)}`);
     if (!ok) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await Promise.all([fakesServer.close(), web.close()]);
+    await bench.close();
   }
 }
 

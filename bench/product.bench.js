@@ -16,14 +16,9 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { chromium } = require('playwright-core');
 const { SourceMapConsumer } = require('source-map');
-const { findChromium } = require('../e2e/chromium');
-const { createClient } = require('../fakes/client');
-const { createFakes } = require('../fakes/server');
-const { startStatic } = require('../fakes/static');
 const { productDetail, rowOf } = require('../fakes/backend/product');
-const { exportPlatform } = require('../scripts/export');
+const { signedInShopper, startBench, webExport } = require('./browserBench');
 
 const root = path.resolve(__dirname, '..');
 const PORT = Number(process.env.FAKES_PORT ?? 4010);
@@ -132,14 +127,7 @@ function bundleFigures() {
  */
 async function signedInPage(browser, webUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('bench-seeded')) return;
-    localStorage.clear();
-    localStorage.setItem('isCountry', JSON.stringify('India Country'));
-    localStorage.setItem('user_id', JSON.stringify('7'));
-    localStorage.setItem('user_token', JSON.stringify('fake-token-in-7'));
-    sessionStorage.setItem('bench-seeded', '1');
-  });
+  await signedInShopper(context);
   const page = await context.newPage();
   await page.goto(`${webUrl}/`);
   await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
@@ -262,38 +250,25 @@ async function longCart(browser, webUrl, fakes) {
 }
 
 async function main() {
-  const webDir = path.join(root, 'dist', 'web');
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) {
+  const webDir = webExport('dist/web');
+  if (!webDir) {
     console.log('product bench: skipped (the web export failed)');
     return;
   }
   bundleFigures();
 
-  const fakesServer = createFakes({ quiet: true });
-  let url;
-  try {
-    url = await fakesServer.listen(PORT);
-  } catch (err) {
-    if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'EADDRINUSE') throw err;
-    console.log(
-      `product screens: SKIPPED, port ${PORT} is in use (set FAKES_PORT to the port dist/web was built for)`,
-    );
-    return;
-  }
-  const fakes = createClient(url);
-  const web = await startStatic({ dir: webDir, port: 0 });
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--disable-gpu'],
+  const bench = await startBench({
+    name: 'product screens',
+    port: PORT,
+    webDir,
+    hint: 'set FAKES_PORT to the port dist/web was built for',
   });
+  if (!bench) return;
   try {
-    await productOpening(browser, web.url, fakes, url);
-    await longCart(browser, web.url, fakes);
+    await productOpening(bench.browser, bench.webUrl, bench.fakes, bench.url);
+    await longCart(bench.browser, bench.webUrl, bench.fakes);
   } finally {
-    await browser.close();
-    await web.close();
-    await fakesServer.close();
+    await bench.close();
   }
 }
 

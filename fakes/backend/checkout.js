@@ -1,10 +1,13 @@
 // Checkout: the location lists (api/locations/countries, states, cities), the cash-on-
 // delivery order (shop/checkout, no "api/" prefix), the prepaid order (api/checkout) and
-// the cart clearing (api/cart/clear). Orders are kept per country under data.orders.
+// the cart clearing (api/cart/clear). Orders are kept per country under data.orders, and
+// each also joins the shopper's order list (./orders.js), so that it shows under My Orders.
 
 'use strict';
 
+const { cartResults } = require('./cart');
 const { bearerUser, field, HttpReply } = require('./common');
+const { addPlacedOrder } = require('./orders');
 
 /** @typedef {import('../server').Context} Context */
 /** @typedef {import('../server').Reply} Reply */
@@ -224,6 +227,13 @@ function placeOrder(road) {
       fields: Object.fromEntries(Object.entries(body).filter(([k]) => k !== 'attechment')),
       attachment: attachment && typeof attachment === 'object' ? attachment : null,
       lines: lines.map((l) => ({ product_id: l.product_id, quantity: l.quantity, gift: l.gift })),
+    });
+    addPlacedOrder(ctx, {
+      saleCode,
+      buyer: user.user_id,
+      payment: String(body.payment_type),
+      fields: orders[orders.length - 1].fields,
+      items: cartResults(ctx, user.user_id).items,
     });
     return {
       body: {

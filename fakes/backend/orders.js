@@ -6,6 +6,7 @@
 //                                                opens a conversation in the general messages
 // Seed (per country, rebuilt at reset): shopper 7 has three orders: one with three lines whose
 // seller has an e-mail, one whose seller has none, and one without a seller record.
+// An order placed through the checkout fakes (./checkout.js) joins its shopper's list first.
 // POST /__fakes/orders {count, country?}: shopper 7 gets `count` generated orders instead.
 
 'use strict';
@@ -66,42 +67,53 @@ function line(origin, n, name, price) {
   };
 }
 
+/** @typedef {{ id: number, qty: number | string, option: null, price: string, name: string, tax: string,
+ *   ship: string, image: string, coupon: null, subtotal: string }} OrderLine */
+
 /**
- * One order as the backend sends it.
- * @param {{ saleId: number, origin: string, lines: ReturnType<typeof line>[], seller: ReturnType<typeof vendor> | null,
- *   status?: string, deliveryTime?: string | null, payment?: string }} o
+ * One order as the backend sends it; the grand total is the lines' subtotals, tax and shipping
+ * plus the gift wrap.
+ * @param {{ saleId: number, lines: OrderLine[], seller: ReturnType<typeof vendor> | null,
+ *   status?: string, deliveryTime?: string | null, payment?: string, buyer?: number, saleCode?: string,
+ *   giftwrap?: number, shippingAddress?: Record<string, unknown> | null, saleDatetime?: string }} o
  */
 function order({
   saleId,
-  origin,
   lines,
   seller,
   status = 'pending',
   deliveryTime = null,
   payment = 'cash_on_delivery',
+  buyer = 7,
+  saleCode = `QB-${saleId}`,
+  giftwrap = 0,
+  shippingAddress = null,
+  saleDatetime = '2026-01-08 10:15:00',
 }) {
-  const total = lines.reduce((sum, l) => sum + Number(l.price), 0);
+  const sum = (/** @type {'subtotal' | 'tax' | 'ship'} */ key) =>
+    lines.reduce((acc, l) => acc + Number(l[key]), 0);
+  const total = sum('subtotal') + sum('tax') + sum('ship') + giftwrap;
   /** @type {Record<string, unknown>} */
   const delivery = { status, comment: null };
   if (seller) delivery.vendor = seller;
   if (deliveryTime) delivery.delivery_time = deliveryTime;
   return {
     sale_id: saleId,
-    sale_code: `QB-${saleId}`,
-    buyer: 7,
+    sale_code: saleCode,
+    buyer,
     guest_id: null,
     product_details: lines,
-    shipping_address: null,
-    vat: '0',
+    shipping_address: shippingAddress,
+    vat: String(sum('tax')),
     vat_percent: '0',
-    shipping: '0',
-    giftwrap: '0',
+    shipping: String(sum('ship')),
+    giftwrap: String(giftwrap),
     payment_type: payment,
     payment_status: null,
     payment_details: null,
     payment_timestamp: null,
     grand_total: String(total),
-    sale_datetime: '2026-01-08 10:15:00',
+    sale_datetime: saleDatetime,
     delivary_datetime: null,
     delivery_status: delivery,
     viewed: 'ok',
@@ -122,7 +134,6 @@ function seedOrders(origin) {
   return [
     order({
       saleId: 5001,
-      origin,
       lines: [
         line(origin, 12, 'Handwoven Cotton Throw', 1499),
         line(origin, 15, 'Brass Desk Lamp', 2350),
@@ -134,12 +145,11 @@ function seedOrders(origin) {
     }),
     order({
       saleId: 5002,
-      origin,
       lines: [line(origin, 15, 'Brass Desk Lamp', 2350)],
       seller: vendor(32, 'Brightwork', null),
       payment: 'razorpay',
     }),
-    order({ saleId: 5003, origin, lines: [line(origin, 21, 'Ceramic Tea Set', 899)], seller: null }),
+    order({ saleId: 5003, lines: [line(origin, 21, 'Ceramic Tea Set', 899)], seller: null }),
   ];
 }
 
@@ -152,7 +162,6 @@ function manyOrders(origin, count) {
   return Array.from({ length: count }, (_, i) =>
     order({
       saleId: 6000 + i,
-      origin,
       lines: [line(origin, (i % 60) + 1, `Product No. ${(i % 60) + 1}`, 100 + i)],
       seller: vendor(40 + (i % 5), `Seller ${i % 5}`, `seller${i % 5}@example.com`),
     }),
@@ -179,7 +188,52 @@ function ordersOf(ctx) {
 /** @param {Context} ctx */
 function userOrders(ctx) {
   const user = bearerUser(ctx);
-  return user.user_id === 7 ? ordersOf(ctx) : [];
+  return ordersOf(ctx).filter((o) => o.buyer === user.user_id);
+}
+
+/**
+ * What the checkout fakes know of a placed order: its code, its shopper, how it is paid, the
+ * form's fields and the cart's lines (see ./cart.js `cartResults`).
+ * @typedef {{ saleCode: string, buyer: number, payment: string, fields: Record<string, unknown>,
+ *   items: { product_id: number, quantity: string, name: string, price: string,
+ *     total_tax: string, shipping: string, image: string, total: string, total_gift: string }[] }} PlacedOrder
+ */
+
+/**
+ * Puts an order placed through the checkout at the top of its shopper's list, in the shape of
+ * the listed orders, so that it can be listed and tracked.
+ * @param {{ data: object | null, origin: string }} ctx
+ * @param {PlacedOrder} placed
+ */
+function addPlacedOrder(ctx, placed) {
+  const orders = ordersOf(ctx);
+  const saleId = Math.max(7000, ...orders.map((o) => Number(o.sale_id))) + 1;
+  const lines = placed.items.map((item) => ({
+    id: item.product_id,
+    qty: item.quantity,
+    option: null,
+    price: item.price,
+    name: item.name,
+    tax: item.total_tax,
+    ship: item.shipping,
+    image: item.image,
+    coupon: null,
+    subtotal: item.total,
+  }));
+  const address = Object.fromEntries(Object.entries(placed.fields).filter(([, v]) => typeof v === 'string'));
+  orders.unshift(
+    order({
+      saleId,
+      lines,
+      seller: null,
+      payment: placed.payment,
+      buyer: placed.buyer,
+      saleCode: placed.saleCode,
+      giftwrap: placed.items.reduce((acc, item) => acc + Number(item.total_gift), 0),
+      shippingAddress: address,
+      saleDatetime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    }),
+  );
 }
 
 /**
@@ -255,4 +309,4 @@ function register(router) {
   router.control('POST', 'orders', setOrders);
 }
 
-module.exports = { register, ordersOf };
+module.exports = { register, ordersOf, addPlacedOrder };

@@ -66,6 +66,43 @@ describe('orders', () => {
     expect(thread).toEqual([{ from_where: { type: 'Buyer' }, message: 'Is it large?' }]);
   });
 
+  it.each([
+    ['shop/checkout', 'cash_on_delivery'],
+    ['api/checkout', 'razorpay'],
+  ])('an order placed through %s heads the list and can be tracked', async (path, payment) => {
+    const cart = (await call('api/cart')).body.results;
+    expect(cart.items.length).toBeGreaterThan(0);
+    const form = new FormData();
+    const keys = ['firstname', 'lastname', 'email', 'contact', 'address', 'city', 'state', 'country', 'zip'];
+    for (const prefix of ['', 'ship_']) for (const k of keys) form.append(prefix + k, `${prefix}${k}-value`);
+    form.append('payment_type', payment);
+    const placed = await fetch(`${fakes.urls.in}${path}`, {
+      method: 'POST',
+      headers: { 'X-Requested-With': 'XMLHttpRequest', Authorization: 'Bearer fake-token-in-7' },
+      body: form,
+    });
+    const saleCode = (await placed.json()).results.sale_code;
+    const orders = (await call('api/orders')).body.results.data;
+    expect(orders.map((o: any) => o.sale_code)).toEqual([saleCode, 'QB-5001', 'QB-5002', 'QB-5003']);
+    const model = TrackOrderModel.fromJson(
+      (await call('/api/orders/tracking', { body: { order_id: saleCode } })).body,
+    );
+    expect([
+      model.results?.buyer,
+      model.results?.paymentType,
+      model.results?.grandTotal,
+      model.results?.shippingAddress?.shipCity,
+      model.results?.productDetails?.map((l) => [l.name, l.qty, l.subtotal]),
+    ]).toEqual([
+      7,
+      payment,
+      String(cart.total_price),
+      'ship_city-value',
+      cart.items.map((i: any) => [i.name, i.quantity, i.total]),
+    ]);
+    expect((await call('api/orders', { token: 'fake-token-in-8' })).body.results.data).toEqual([]);
+  });
+
   it('can serve any number of orders for the benchmarks', async () => {
     await fetch(`${fakes.url}/__fakes/orders`, {
       method: 'POST',

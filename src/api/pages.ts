@@ -1,10 +1,15 @@
 import { debugLog } from '../utils/log';
-import { isStatusTrue, messageOf, send, urlPath } from '../utils/request';
+import { isStatusTrue, messageOf, send, urlPath, type HeaderSet } from '../utils/request';
 import { errorText, failure, success, type ApiResult } from './result';
 
 /** The page keys the backend serves under "api/page". */
 export type PageKey =
   'privacy_policy' | 'terms_conditions' | 'shipping' | 'return' | 'about' | 'career' | (string & {});
+
+export interface PageOptions {
+  /** 'bearer' (the default) sends the token held in memory; 'bearerFromStore' reads the stored one. */
+  headers?: Extract<HeaderSet, 'bearer' | 'bearerFromStore'>;
+}
 
 /**
  * An information page (GET "api/page?page=…"); "status" must be true. `read` turns the
@@ -13,9 +18,10 @@ export type PageKey =
 export async function fetchPage<T = unknown>(
   pageKey: PageKey,
   read?: (json: unknown) => T,
+  { headers = 'bearer' }: PageOptions = {},
 ): Promise<ApiResult<T>> {
   try {
-    const { json } = await send({ path: urlPath`api/page?page=${pageKey}`, headers: 'bearer' });
+    const { json } = await send({ path: urlPath`api/page?page=${pageKey}`, headers });
     if (!isStatusTrue(json)) return failure(messageOf(json));
     return success(read ? read(json) : (json as T), messageOf(json));
   } catch (error) {

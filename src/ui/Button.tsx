@@ -2,6 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type Vi
 
 import { labelOn } from './contrast';
 import { usePalette } from './countryContext';
+import { Icon, type IconName } from './Icon';
 import { fontSize, fontWeight, radius, space } from './theme';
 
 export interface ButtonProps {
@@ -17,6 +18,8 @@ export interface ButtonProps {
   /** The fill (or outline and text) colour; the palette's dark colour by default. */
   color?: string;
   compact?: boolean;
+  /** An icon before the label, in the label's colour. */
+  icon?: IconName;
 }
 
 export function Button({
@@ -30,6 +33,7 @@ export function Button({
   style,
   color,
   compact = false,
+  icon,
 }: ButtonProps) {
   const { dark } = usePalette();
   const tint = color ?? dark;
@@ -45,6 +49,7 @@ export function Button({
       onPress={busy ? undefined : onPress}
       style={({ pressed }) => [
         styles.base,
+        icon && styles.withIcon,
         compact && styles.compact,
         filled && { backgroundColor: tint },
         variant === 'outlined' && { borderWidth: 1, borderColor: tint },
@@ -55,7 +60,10 @@ export function Button({
       {busy ? (
         <ActivityIndicator color={textColor} accessibilityLabel="Please wait" />
       ) : (
-        <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+        <>
+          {icon && <Icon name={icon} size={fontSize.xxl} color={textColor} />}
+          <Text style={[styles.label, { color: textColor }]}>{label}</Text>
+        </>
       )}
     </Pressable>
   );
@@ -70,6 +78,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  withIcon: { flexDirection: 'row', gap: space.s },
   compact: { minHeight: 32, paddingHorizontal: space.m, paddingVertical: space.xs },
   dimmed: { opacity: 0.6 },
   label: { fontSize: fontSize.l, fontWeight: fontWeight.bold },

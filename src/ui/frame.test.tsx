@@ -59,7 +59,7 @@ describe('wait dialog', () => {
     });
     render(<WaitDialogHost />);
     act(() => Dialogs.showWaitDialog());
-    expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+    expect(screen.getByTestId('wait-dialog')).toBeOnTheScreen();
     expect(listeners.map((handler) => handler())).toEqual([true]);
     act(() => Dialogs.hideWaitDialog());
     expect(screen.queryByTestId('wait-dialog')).toBeNull();
@@ -79,7 +79,7 @@ describe('wait dialog', () => {
       Dialogs.hideWaitDialog();
       Dialogs.showWaitDialog();
     });
-    expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+    expect(screen.getByTestId('wait-dialog')).toBeOnTheScreen();
     act(() => Dialogs.hideWaitDialog());
   });
 });
@@ -99,7 +99,7 @@ describe('bottom toast', () => {
     });
     expect(screen.getByTestId('bottom-toast')).toHaveTextContent(/Password changed/);
     act(() => jest.advanceTimersByTime(1999));
-    expect(screen.getByTestId('bottom-toast')).toBeTruthy();
+    expect(screen.getByTestId('bottom-toast')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByTestId('bottom-toast-failure')).toHaveTextContent(/Old password is wrong/);
     act(() => jest.advanceTimersByTime(2000));

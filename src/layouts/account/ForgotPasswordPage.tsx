@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
-import { Icon } from '../../ui/Icon';
 import { Logo } from '../../ui/Logo';
 import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
@@ -44,10 +43,14 @@ export function ForgotPasswordPage() {
           />
           <Text style={styles.note}>Password reset link will be sent to your Registered Email</Text>
           <Button testID="forgot-send" label="Send" onPress={() => state.send()} style={styles.button} />
-          <Pressable testID="forgot-back" accessibilityRole="button" onPress={pop} style={styles.backRow}>
-            <Icon name="arrow-back" color={colors.white} />
-            <Text style={styles.backText}>Go Back and Login</Text>
-          </Pressable>
+          <Button
+            testID="forgot-back"
+            label="Go Back and Login"
+            icon="arrow-back"
+            variant="text"
+            color={colors.white}
+            onPress={pop}
+          />
         </View>
       </View>
     </Screen>
@@ -68,12 +71,4 @@ const styles = StyleSheet.create({
   panel: { margin: space.s, borderRadius: radius.panel, padding: space.l, gap: space.m },
   note: { color: colors.lightGrey, fontSize: fontSize.s, textAlign: 'center' },
   button: { alignSelf: 'center', minWidth: 135, borderRadius: radius.panel },
-  backRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.s,
-    padding: space.xs,
-  },
-  backText: { color: colors.white, fontSize: fontSize.xxl },
 });

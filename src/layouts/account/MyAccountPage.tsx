@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../ui/Button';
 import { Icon, type IconName } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Screen, usePalette } from '../../ui/Screen';
@@ -116,15 +117,15 @@ function AccountBody({ state, record }: { state: _MyAccountPageState; record: Re
           onPress={() => state.favouriteSeller()}
         />
       </View>
-      <Pressable
+      <Button
         testID="logout"
-        accessibilityRole="button"
+        label="Logout"
+        icon="logout"
+        variant="text"
+        color={INDIA_DARK}
         onPress={() => state.logout()}
         style={styles.logout}
-      >
-        <Icon name="logout" size={25} color={INDIA_DARK} />
-        <Text style={styles.logoutText}>Logout</Text>
-      </Pressable>
+      />
     </>
   );
 }
@@ -183,15 +184,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tileLabel: { fontSize: fontSize.l, fontWeight: fontWeight.bold, marginTop: space.xs },
-  logout: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.s,
-    minHeight: 47,
-    backgroundColor: colors.cardGrey,
-    borderRadius: radius.s,
-    margin: space.m,
-  },
-  logoutText: { fontSize: fontSize.l, fontWeight: fontWeight.bold, color: INDIA_DARK },
+  logout: { minHeight: 47, backgroundColor: colors.cardGrey, borderRadius: radius.s, margin: space.m },
 });

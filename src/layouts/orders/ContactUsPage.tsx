@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Pressable,
   ScrollView,
@@ -15,6 +14,7 @@ import { Button } from '../../ui/Button';
 import { Dialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
+import { LoadingBlock } from '../../ui/LoadingBlock';
 import { Screen, usePalette } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
@@ -162,7 +162,7 @@ function ContactForm({ state }: { state: ContactUsPageState }) {
         </View>
       )}
       {state.isLoading ? (
-        <ActivityIndicator testID="contact-sending" accessibilityLabel="Sending" color={dark} />
+        <LoadingBlock height={44} label="Sending" />
       ) : (
         <Button label="Submit" testID="contact-submit" onPress={() => state.submit()} style={styles.submit} />
       )}

@@ -2,8 +2,7 @@ import { AboutUsModel } from '../../model/AboutUsModel';
 import { CareerModel } from '../../model/CareerModel';
 import { PrivacyPolicyModel } from '../../model/PrivacyPolicyModel';
 import { TermsAndConditionsModel } from '../../model/TermsAndConditionsModel';
-import { debugLog } from '../../utils/log';
-import { isStatusTrue, send } from '../../utils/request';
+import { fetchPage, type PageKey } from '../../api/pages';
 import { CountryScreenState } from '../../utils/ScreenState';
 
 /** A page reply read by its model: only the record's "value" is shown. */
@@ -14,7 +13,8 @@ interface PageModel {
 /** One information page: where its text comes from and what it is called. */
 export interface InfoPageInfo {
   screen: 'AboutUs' | 'CareerPage' | 'PrivacyPolicy' | 'ReturnsPage' | 'ShippingPage' | 'TermsAndConditions';
-  path: string;
+  /** The page's key in "api/page?page=…". */
+  pageKey: PageKey;
   title: string;
   read: (json: unknown) => PageModel;
   /** The career page's panel keeps 85 % of the screen's height. */
@@ -26,14 +26,14 @@ export interface InfoPageInfo {
 export const INFO_PAGES: Record<InfoPageInfo['screen'], InfoPageInfo> = {
   AboutUs: {
     screen: 'AboutUs',
-    path: 'api/page?page=about',
+    pageKey: 'about',
     title: 'About Us',
     read: (json) => AboutUsModel.fromJson(json),
     testID: 'about-page',
   },
   CareerPage: {
     screen: 'CareerPage',
-    path: 'api/page?page=career',
+    pageKey: 'career',
     title: 'Career',
     read: (json) => CareerModel.fromJson(json),
     fixedPanel: true,
@@ -41,28 +41,28 @@ export const INFO_PAGES: Record<InfoPageInfo['screen'], InfoPageInfo> = {
   },
   PrivacyPolicy: {
     screen: 'PrivacyPolicy',
-    path: 'api/page?page=privacy_policy',
+    pageKey: 'privacy_policy',
     title: 'Privacy policy',
     read: (json) => PrivacyPolicyModel.fromJson(json),
     testID: 'privacy-page',
   },
   ReturnsPage: {
     screen: 'ReturnsPage',
-    path: 'api/page?page=return',
+    pageKey: 'return',
     title: 'Returns',
     read: (json) => PrivacyPolicyModel.fromJson(json),
     testID: 'returns-page',
   },
   ShippingPage: {
     screen: 'ShippingPage',
-    path: 'api/page?page=shipping',
+    pageKey: 'shipping',
     title: 'Shipping',
     read: (json) => PrivacyPolicyModel.fromJson(json),
     testID: 'shipping-page',
   },
   TermsAndConditions: {
     screen: 'TermsAndConditions',
-    path: 'api/page?page=terms_conditions',
+    pageKey: 'terms_conditions',
     title: 'Terms And Conditions',
     read: (json) => TermsAndConditionsModel.fromJson(json),
     testID: 'terms-page',
@@ -92,16 +92,10 @@ export class InfoPageState extends CountryScreenState {
 
   /** The page fetch, with the token read from the store. */
   async getPage(): Promise<void> {
-    let model: PageModel | undefined;
-    try {
-      const reply = await send({ path: this.page.path, headers: 'bearerFromStore' });
-      if (isStatusTrue(reply.json)) model = this.page.read(reply.json);
-    } catch (error) {
-      debugLog(error, 'mycard error');
-    }
+    const result = await fetchPage(this.page.pageKey, this.page.read, { headers: 'bearerFromStore' });
     this.setState(() => {
       this.fetching = false;
-      if (model) this.pageModel = model;
+      if (result.ok) this.pageModel = result.value;
     });
   }
 }

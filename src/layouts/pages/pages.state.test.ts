@@ -26,7 +26,7 @@ describe('the information pages', () => {
       expect(state.fetching).toBe(true);
       await opened(state);
       expect(net.calls).toHaveLength(1);
-      expect(net.calls[0].url).toBe(`${DataManager.getInstance().baseUrl}${page.path}`);
+      expect(net.calls[0].url).toBe(`${DataManager.getInstance().baseUrl}api/page?page=${page.pageKey}`);
       expect(net.calls[0].headers.Authorization).toBe('Bearer stored-token');
       expect([state.fetching, state.html, state.country]).toEqual([false, '<p>Hi</p>', 'US Country']);
     },
