@@ -20,6 +20,8 @@ export interface ButtonProps {
   compact?: boolean;
   /** An icon before the label, in the label's colour. */
   icon?: IconName;
+  /** 'link' for a control that only leads to another screen. */
+  accessibilityRole?: 'button' | 'link';
 }
 
 export function Button({
@@ -34,6 +36,7 @@ export function Button({
   color,
   compact = false,
   icon,
+  accessibilityRole = 'button',
 }: ButtonProps) {
   const { dark } = usePalette();
   const tint = color ?? dark;
@@ -42,7 +45,7 @@ export function Button({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled, busy }}
       disabled={disabled}

@@ -6,6 +6,7 @@ import { COUNTRIES, countryInfo, INDIA_DARK } from '../utils/countries';
 import { isOnStack, isTopScreen, removeScreen } from '../utils/navigation';
 import { ScreenState } from '../utils/ScreenState';
 import { DataManager } from '../utils/DataManager';
+import { Checkbox } from './Checkbox';
 import { CartIcon } from './TitleBar';
 import { MessageDialog } from './Dialog';
 import { Pager } from './Pager';
@@ -173,6 +174,27 @@ describe('TextField', () => {
     } else {
       expect(screen.queryByTestId('eye')).toBeNull();
     }
+  });
+});
+
+describe('Checkbox', () => {
+  it('is named by its own name when given one, and reports the flipped value', () => {
+    const onChange = jest.fn();
+    render(
+      <Checkbox
+        label="Gift Wrap:"
+        accessibilityLabel="Gift wrap"
+        round
+        labelFirst
+        checked
+        onChange={onChange}
+      />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'Gift wrap' });
+    expect(box).toBeChecked();
+    expect(screen.getByText('Gift Wrap:')).toBeOnTheScreen();
+    fireEvent.press(box);
+    expect(onChange).toHaveBeenCalledWith(false);
   });
 });
 

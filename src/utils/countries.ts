@@ -22,10 +22,24 @@ export interface CountryInfo {
   /** The country's name in the home footer. */
   footerName: string;
   isoCode: 'IN' | 'US' | 'GB';
+  /** The currency's ISO 4217 code, for the payment services. */
+  currencyCode: 'INR' | 'USD' | 'GBP';
   taxLabel: 'GST' | 'VAT';
+  /**
+   * Orders ship within the country only, at one cost per product, and a separate shipping
+   * address is optional. Otherwise each product lists the countries it ships to with a cost
+   * for each, and the shipping address is always asked for.
+   */
+  domesticShipping: boolean;
+  /** "Cash on Delivery" is offered beside "Pay Online". */
+  cashOnDelivery: boolean;
+  /** The service behind "Pay Online". */
+  onlinePayment: 'razorpay' | 'paypal';
 }
 
 export const INDIA_DARK = '#022335';
+/** The India accent, for the marks that keep it whatever the country (the wish-list heart). */
+export const INDIA_ACCENT = '#DD2400';
 
 /** Everything the app knows per country, in one place. */
 export const COUNTRIES: Record<CountryKey, CountryInfo> = {
@@ -35,12 +49,16 @@ export const COUNTRIES: Record<CountryKey, CountryInfo> = {
       return settings.baseUrlIndia;
     },
     currency: '₹',
-    palette: { dark: INDIA_DARK, accent: '#DD2400' },
+    palette: { dark: INDIA_DARK, accent: INDIA_ACCENT },
     pickerLabel: 'India',
     drawerLabel: '🇮🇳 India',
     footerName: 'India',
     isoCode: 'IN',
+    currencyCode: 'INR',
     taxLabel: 'GST',
+    domesticShipping: true,
+    cashOnDelivery: true,
+    onlinePayment: 'razorpay',
   },
   'US Country': {
     key: 'US Country',
@@ -54,7 +72,11 @@ export const COUNTRIES: Record<CountryKey, CountryInfo> = {
     drawerLabel: '🇺🇸 United State of America',
     footerName: 'United States',
     isoCode: 'US',
+    currencyCode: 'USD',
     taxLabel: 'VAT',
+    domesticShipping: false,
+    cashOnDelivery: false,
+    onlinePayment: 'paypal',
   },
   'UK Country': {
     key: 'UK Country',
@@ -67,7 +89,11 @@ export const COUNTRIES: Record<CountryKey, CountryInfo> = {
     drawerLabel: '🇬🇧 United Kingdom',
     footerName: 'United Kingdom',
     isoCode: 'GB',
+    currencyCode: 'GBP',
     taxLabel: 'VAT',
+    domesticShipping: false,
+    cashOnDelivery: false,
+    onlinePayment: 'paypal',
   },
 };
 

@@ -1,5 +1,6 @@
+import { fetchShippingAddresses } from '../../api/shippingAddresses';
 import { debugLog } from '../../utils/log';
-import { isJsonObject, isStatusTrue, send, type JsonObject } from '../../utils/request';
+import { isJsonObject, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 
 /** The saved shipping addresses, read only. */
@@ -17,26 +18,15 @@ export class MyAddressesPageState extends CountryScreenState {
 
   /** Every failure looks like an empty address book: nothing is shown. */
   async getMyaddress(): Promise<void> {
-    try {
-      const reply = await send({
-        method: 'POST',
-        path: 'api/shipping_address',
-        headers: 'bearer',
-        body: { kind: 'none' },
-      });
-      if (!isStatusTrue(reply.json)) return;
-      const results = (reply.json as JsonObject).results;
-      if (results !== undefined && results !== null && !Array.isArray(results)) {
-        debugLog('Saved addresses: "results" is not a list');
-        return;
-      }
-      const rows = (results ?? []).filter(isJsonObject);
-      this.setState(() => {
-        this.addressList = rows;
-      });
-    } catch (error) {
-      debugLog('Saved addresses failed:', error);
+    const reply = await fetchShippingAddresses();
+    if (!reply.ok) {
+      debugLog('Saved addresses failed:', reply.message);
+      return;
     }
+    const rows = reply.value.filter(isJsonObject);
+    this.setState(() => {
+      this.addressList = rows;
+    });
   }
 
   /** The rows of the list part of the screen: none while the address book is empty. */

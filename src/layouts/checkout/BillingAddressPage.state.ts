@@ -1,7 +1,9 @@
+import { fetchShippingAddresses } from '../../api/shippingAddresses';
 import { CartModel } from '../../model/CartModel';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/imagePicker';
 import { showToast } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
+import { countryInfo } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -178,7 +180,7 @@ export class BillingAddressPageState extends ScreenState {
     this.setState(() => {
       this.country = stored ?? null;
       this.shippingCountries.push(...shipTo);
-      if (this.country !== 'India Country') this.showShipping = true;
+      if (!this.domesticShipping) this.showShipping = true;
     });
   }
 
@@ -201,29 +203,19 @@ export class BillingAddressPageState extends ScreenState {
   }
 
   async getAddress(): Promise<void> {
-    try {
-      const reply = await send({
-        method: 'POST',
-        path: 'api/shipping_address',
-        headers: 'bearer',
-        body: { kind: 'none' },
-      });
-      if (!isStatusTrue(reply.json)) {
-        debugLog('error');
-        return;
-      }
-      const results = (reply.json as JsonObject).results;
-      const first = Array.isArray(results) ? results[0] : undefined;
-      if (!isJsonObject(first)) return;
-      this.setState(() => {
-        for (const [key, controller] of SAVED_ADDRESS_KEYS) {
-          const value = first[key];
-          if (typeof value === 'string' || typeof value === 'number') this[controller] = asText(value);
-        }
-      });
-    } catch (error) {
-      debugLog('Checkout: saved address:', error);
+    const reply = await fetchShippingAddresses();
+    if (!reply.ok) {
+      debugLog('Checkout: saved address:', reply.message);
+      return;
     }
+    const first = reply.value[0];
+    if (!isJsonObject(first)) return;
+    this.setState(() => {
+      for (const [key, controller] of SAVED_ADDRESS_KEYS) {
+        const value = first[key];
+        if (typeof value === 'string' || typeof value === 'number') this[controller] = asText(value);
+      }
+    });
   }
 
   async fetchCartApi(): Promise<void> {
@@ -254,6 +246,14 @@ export class BillingAddressPageState extends ScreenState {
       debugLog('Error:', error);
       this.cartFailed = true;
     }
+  }
+
+  /**
+   * The stored country ships within itself only (India): the shipping form is optional and
+   * offers that country alone. No stored key, or an unknown one, is not.
+   */
+  get domesticShipping(): boolean {
+    return countryInfo(this.country, 'UK Country').domesticShipping;
   }
 
   closeCartMessage(): void {
@@ -400,10 +400,9 @@ export class BillingAddressPageState extends ScreenState {
   /** The places a picker lists now. */
   pickerRows(form: AddressForm, level: PlaceLevel): Place[] {
     if (form === 'ship' && level === 'country') {
-      const allowed =
-        this.country === 'India Country'
-          ? (name: string) => name === 'India'
-          : (name: string) => this.shippingCountries.some((c) => c.toLowerCase() === name.toLowerCase());
+      const allowed = this.domesticShipping
+        ? (name: string) => name === 'India'
+        : (name: string) => this.shippingCountries.some((c) => c.toLowerCase() === name.toLowerCase());
       return this.countryList.filter((p) => allowed(p.name));
     }
     const all =
@@ -471,9 +470,9 @@ export class BillingAddressPageState extends ScreenState {
 
   // --- Submit ----------------------------------------------------------------------------
 
-  /** The 23 entries of an India order, or the 24 of another country with "ship_city_name". */
+  /** The 23 entries of a domestic order (India), or the 24 of another country with "ship_city_name". */
   orderData(): OrderData {
-    const india = DataManager.getInstance().countryName === 'India Country';
+    const domestic = countryInfo(DataManager.getInstance().countryName, 'UK Country').domesticShipping;
     const ship = this.showShipping;
     const pickText = (id: number | undefined) => (id === undefined ? '' : String(id));
     const shipText = (field: AddressField) => this.text(ship ? 'ship' : 'billing', field);
@@ -498,7 +497,7 @@ export class BillingAddressPageState extends ScreenState {
       ship_address: shipText('address'),
       ship_city: pickText(ship ? this.shipCityId : this.billingCityId),
     };
-    if (!india) data.ship_city_name = (ship ? this.shipCityName : this.billingCityName) ?? '';
+    if (!domestic) data.ship_city_name = (ship ? this.shipCityName : this.billingCityName) ?? '';
     data.ship_state = pickText(ship ? this.shipStateId : this.billingStateId);
     data.ship_country = pickText(ship ? this.shipCountryId : this.billingCountryId);
     data.ship_zip = shipText('pincode');
@@ -520,7 +519,10 @@ export class BillingAddressPageState extends ScreenState {
       showToast('Please select your country, state and city');
       return;
     }
-    if (DataManager.getInstance().countryName !== 'India Country' && !this.showShipping) {
+    if (
+      !countryInfo(DataManager.getInstance().countryName, 'UK Country').domesticShipping &&
+      !this.showShipping
+    ) {
       showToast('Shipping available only in india, please select shipping address');
       return;
     }

@@ -82,24 +82,15 @@ function Body({ state }: { state: BillingAddressPageState }) {
         multiline
         testID="note"
       />
-      {state.country === 'India Country' && (
-        <View style={styles.toggleRow}>
-          <Pressable
-            testID="ship-toggle"
-            accessibilityRole="checkbox"
-            accessibilityLabel="Ship to a different address"
-            accessibilityState={{ checked: state.showShipping }}
-            aria-checked={state.showShipping}
-            onPress={() => state.toggleShipping()}
-            hitSlop={space.s}
-          >
-            <Icon
-              name={state.showShipping ? 'radio-button-checked' : 'radio-button-unchecked'}
-              color={dark}
-            />
-          </Pressable>
-          <Text style={styles.toggleText}>Ship to a different address</Text>
-        </View>
+      {state.domesticShipping && (
+        <Checkbox
+          label="Ship to a different address"
+          round
+          checked={state.showShipping}
+          onChange={() => state.toggleShipping()}
+          labelStyle={styles.toggleText}
+          testID="ship-toggle"
+        />
       )}
       {state.showShipping && (
         <View testID="shipping-section">
@@ -107,7 +98,7 @@ function Body({ state }: { state: BillingAddressPageState }) {
             <Text accessibilityRole="header" style={[styles.heading, { color: dark }]}>
               Shipping Address
             </Text>
-            {state.country !== 'India Country' && (
+            {!state.domesticShipping && (
               <Checkbox
                 label="Same as Billing"
                 checked={state.sameAsBilling}
@@ -180,8 +171,7 @@ function FileSheet({ state }: { state: BillingAddressPageState }) {
 const styles = StyleSheet.create({
   body: { padding: space.l, gap: space.s },
   heading: { fontSize: fontSize.xxl, fontWeight: fontWeight.bold, marginVertical: space.s },
-  toggleRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, marginVertical: space.s },
-  toggleText: { color: colors.mutedText, fontSize: fontSize.m },
+  toggleText: { color: colors.mutedText },
   shipHeading: {
     flexDirection: 'row',
     alignItems: 'center',

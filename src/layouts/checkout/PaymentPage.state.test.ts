@@ -206,7 +206,7 @@ describe('the stored country', () => {
     state.placeOrder();
     expect([state.canPlaceOrder, fakeRazorpay.opened.length, net.calls.length]).toEqual([false, 0, 0]);
     await settled();
-    expect([state.country, state.isOnline, state.isIndia]).toEqual(['US Country', true, false]);
+    expect([state.country, state.isOnline, state.info.cashOnDelivery]).toEqual(['US Country', true, false]);
     state.chooseOnline(false);
     expect(state.isOnline).toBe(true);
     state.placeOrder();
@@ -217,7 +217,7 @@ describe('the stored country', () => {
   it('takes India when nothing is stored', async () => {
     net = await freshCheckout({});
     const state = await opened();
-    expect([state.country, state.isIndia]).toEqual(['India Country', true]);
+    expect([state.country, state.info.onlinePayment]).toEqual(['India Country', 'razorpay']);
   });
 });
 

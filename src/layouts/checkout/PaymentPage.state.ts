@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
 import { reserveApprovalWindow } from '../../platform/paypalApproval';
 import { showSnackBar, showToast } from '../../ui/toasts';
+import { countryInfo, type CountryInfo } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
@@ -52,8 +53,7 @@ export class PaymentPageState extends CountryScreenState {
     await super.getCountry();
     this.setState(() => {
       this.countryRead = true;
-      // Cash on delivery exists only in India.
-      if (this.country !== 'India Country') this.isOnline = true;
+      if (!this.info.cashOnDelivery) this.isOnline = true;
     });
   }
 
@@ -61,8 +61,9 @@ export class PaymentPageState extends CountryScreenState {
     this.razorpay?.clear();
   }
 
-  get isIndia(): boolean {
-    return this.country === 'India Country';
+  /** The stored country's entry; an unknown key is none of India's ways to pay. */
+  get info(): CountryInfo {
+    return countryInfo(this.country, 'UK Country');
   }
 
   /** "Place order" can be pressed: the country is known and no order road is under way. */
@@ -71,7 +72,7 @@ export class PaymentPageState extends CountryScreenState {
   }
 
   chooseOnline(online: boolean): void {
-    if (!online && !this.isIndia) return;
+    if (!online && !this.info.cashOnDelivery) return;
     this.setState(() => {
       this.isOnline = online;
     });
@@ -88,7 +89,7 @@ export class PaymentPageState extends CountryScreenState {
     this.lock(true);
     if (this.paidPaymentId !== null) void this.checkoutPrepaid();
     else if (!this.isOnline) void this.cashOnDeliveryCheckOut();
-    else if (this.isIndia) void this.openCheckout();
+    else if (this.info.onlinePayment === 'razorpay') void this.openCheckout();
     else this.openPaypal();
   }
 
@@ -147,7 +148,7 @@ export class PaymentPageState extends CountryScreenState {
       line1: o.ship_address ?? '',
       line2: '',
       city: o.ship_city_name || this.args.shipPlaceNames.city || ' ',
-      country_code: this.country === 'US Country' ? 'US' : 'GB',
+      country_code: this.info.isoCode,
       postal_code: o.ship_zip ?? '',
       phone: o.ship_contact ?? '',
       state: this.args.shipPlaceNames.state,
@@ -173,7 +174,7 @@ export class PaymentPageState extends CountryScreenState {
         this.lock(false);
       },
       paymentTotal: total,
-      currencyCode: this.country === 'US Country' ? 'USD' : 'GBP',
+      currencyCode: this.info.currencyCode,
       shipToAddress: this.shipToAddress(),
       approvalWindow,
     };

@@ -62,7 +62,7 @@ function Body({ state }: { state: PaymentPageState }) {
             chosen={state.isOnline}
             onPress={() => state.chooseOnline(true)}
           />
-          {state.isIndia && (
+          {state.info.cashOnDelivery && (
             <Tile
               label="Cash on Delivery"
               image={RUPEE}

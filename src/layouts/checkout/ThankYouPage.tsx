@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../ui/Icon';
+import { Button } from '../../ui/Button';
 import { IconButton } from '../../ui/IconButton';
 import { Logo } from '../../ui/Logo';
 import { Screen } from '../../ui/Screen';
-import { colors, radius, space } from '../../ui/theme';
+import { colors, fontWeight, radius, space } from '../../ui/theme';
 import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import type { ScreenProps } from '../routes';
@@ -37,10 +37,15 @@ export function ThankYouPage(_props: ScreenProps<'ThankYouPage'>) {
         <View style={styles.lower}>
           <Text style={styles.continue}>Continue your shopping at</Text>
           <Logo country={state.country} size={47} />
-          <Pressable testID="go-home" accessibilityRole="link" onPress={goHome} style={styles.home}>
-            <Icon name="home" color={colors.white} />
-            <Text style={styles.homeText}>Go to Homepage</Text>
-          </Pressable>
+          <Button
+            label="Go to Homepage"
+            icon="home"
+            variant="text"
+            color={colors.white}
+            accessibilityRole="link"
+            onPress={goHome}
+            testID="go-home"
+          />
         </View>
       </View>
     </Screen>
@@ -57,7 +62,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.l,
   },
-  thanks: { color: INDIA_DARK, fontSize: 47, fontWeight: '700', textAlign: 'center' },
+  thanks: { color: INDIA_DARK, fontSize: 47, fontWeight: fontWeight.bold, textAlign: 'center' },
   placed: { color: INDIA_DARK, fontSize: 17, textAlign: 'center', marginTop: space.s },
   lower: {
     flex: 5,
@@ -68,6 +73,4 @@ const styles = StyleSheet.create({
     gap: space.l,
   },
   continue: { color: colors.white, fontSize: 17 },
-  home: { flexDirection: 'row', alignItems: 'center', gap: space.s, padding: space.s },
-  homeText: { color: colors.white, fontSize: 22, textDecorationLine: 'underline' },
 });

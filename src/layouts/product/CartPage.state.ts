@@ -4,6 +4,7 @@ import { showSnackBar, showToast } from '../../ui/toasts';
 import { APIManager } from '../../utils/APIManager';
 import { lookUp } from '../../utils/appObjects';
 import { Constant } from '../../utils/Constant';
+import { countryInfo } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -266,12 +267,13 @@ export class CartPageState extends CountryScreenState {
 
   // --- Checkout -----------------------------------------------------------------------------
 
-  /** "CONTINUE": stores where the cart ships to (US and UK) and opens checkout once. */
+  /** "CONTINUE": stores where the cart ships to (outside India) and opens checkout once. */
   async onContinue(): Promise<void> {
     if (this.continuing) return;
     this.continuing = true;
     try {
-      if (this.country === 'US Country' || this.country === 'UK Country') {
+      // Checkout offers the countries the lines ship to; an unknown key counts as India.
+      if (!countryInfo(this.country).domesticShipping) {
         const store = await kvStore.open();
         void store.setString('shippingAddress', JSON.stringify(shipToCountries(this.lines)));
       }

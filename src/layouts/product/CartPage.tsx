@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Items } from '../../model/CartModel';
 import type { ScreenProps } from '../routes';
 import { Button } from '../../ui/Button';
+import { Checkbox } from '../../ui/Checkbox';
 import { MessageDialog } from '../../ui/Dialog';
 import { IconButton } from '../../ui/IconButton';
 import { formatPrice } from '../../ui/PriceText';
@@ -100,20 +101,15 @@ const CartRow = memo(function CartRow({
       />
       <View style={styles.bottom}>
         <View>
-          <Pressable
-            testID="gift-wrap"
-            accessibilityRole="checkbox"
+          <Checkbox
+            label="Gift Wrap:"
             accessibilityLabel="Gift wrap"
-            accessibilityState={{ checked: gift }}
-            aria-checked={gift}
-            onPress={onGift}
-            style={styles.giftRow}
-          >
-            <Text style={styles.label}>Gift Wrap:</Text>
-            <View style={[styles.ring, { borderColor: dark }]}>
-              <View style={[styles.dot, { backgroundColor: gift ? dark : colors.white }]} />
-            </View>
-          </Pressable>
+            round
+            labelFirst
+            checked={gift}
+            onChange={onGift}
+            testID="gift-wrap"
+          />
           <Text style={styles.label}>{`Total Amount: ${price}`}</Text>
         </View>
         <View style={styles.stepper}>
@@ -207,17 +203,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { borderTopWidth: 1, borderTopColor: colors.divider, padding: space.m, gap: space.s },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  giftRow: { flexDirection: 'row', alignItems: 'center', gap: space.s, minHeight: 32 },
   label: { fontSize: fontSize.m, color: colors.text },
-  ring: {
-    width: 18,
-    height: 18,
-    borderRadius: radius.round,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dot: { width: 8, height: 8, borderRadius: radius.round },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   quantityBox: { minWidth: 32, borderRadius: radius.s, paddingHorizontal: space.s, paddingVertical: 2 },
   quantity: { color: colors.white, textAlign: 'center', fontSize: fontSize.m },

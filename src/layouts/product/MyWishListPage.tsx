@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Results } from '../../model/WishListModel';
 import type { ScreenProps } from '../routes';
+import { Button } from '../../ui/Button';
 import { readableOn } from '../../ui/contrast';
-import { Icon } from '../../ui/Icon';
 import { formatPrice } from '../../ui/PriceText';
 import { Screen, usePalette } from '../../ui/Screen';
 import { colors, fontSize, fontWeight, space } from '../../ui/theme';
@@ -59,7 +59,7 @@ const WishRow = memo(function WishRow({
   onAdd: () => void;
   onRemove: () => void;
 }) {
-  const { dark, accent } = usePalette();
+  const { accent } = usePalette();
   const outOfStock = isOutOfStock(row);
   const title = asText(row.title);
   return (
@@ -88,16 +88,15 @@ const WishRow = memo(function WishRow({
           {outOfStock ? 'Out of Stock' : 'In Stock'}
         </Text>
         {!outOfStock && (
-          <Pressable
-            testID="wish-add-to-cart"
-            accessibilityRole="button"
+          <Button
+            label="Add to Cart"
             accessibilityLabel={`Add to Cart: ${title}`}
+            icon="shopping-cart"
+            variant="text"
+            compact
             onPress={onAdd}
-            style={styles.add}
-          >
-            <Icon name="shopping-cart" size={18} color={dark} />
-            <Text style={[styles.bold, { color: dark }]}>Add to Cart</Text>
-          </Pressable>
+            testID="wish-add-to-cart"
+          />
         )}
       </View>
     </View>
@@ -110,5 +109,4 @@ const styles = StyleSheet.create({
   small: { fontSize: fontSize.s, color: colors.mutedText },
   bold: { fontWeight: fontWeight.bold, color: colors.text },
   availability: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  add: { flexDirection: 'row', alignItems: 'center', gap: space.xs, minHeight: 32 },
 });

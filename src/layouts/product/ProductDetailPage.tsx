@@ -15,7 +15,7 @@ import { Screen, usePalette } from '../../ui/Screen';
 import { ServerHtml } from '../../ui/ServerHtml';
 import { Stars } from '../../ui/Stars';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
-import { COUNTRIES, INDIA_DARK } from '../../utils/countries';
+import { countryInfo, INDIA_ACCENT, INDIA_DARK } from '../../utils/countries';
 import { freshHome, push } from '../../utils/navigation';
 import { useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
@@ -31,7 +31,7 @@ import {
 } from './productTexts';
 
 /** The heart is red while the product is on the wish list, whatever the country. */
-const HEART_RED = COUNTRIES['India Country'].palette.accent;
+const HEART_RED = INDIA_ACCENT;
 
 export function ProductDetailPage({ route }: ScreenProps<'ProductDetailPage'>) {
   const state = useScreenState(() => new ProductDetailPageState(route.params.productId));
@@ -222,7 +222,8 @@ function VariationStrip({ state, product }: { state: ProductDetailPageState; pro
 }
 
 function Shipping({ state, product }: { state: ProductDetailPageState; product: Results }) {
-  if (state.country === 'India Country') {
+  // The stored key decides; an unknown one gets the table.
+  if (countryInfo(state.country, 'UK Country').domesticShipping) {
     return <FactBox testID="shipping-box">{indiaShippingText(product.shippingCost)}</FactBox>;
   }
   const rows = shippingRows(product.shippingCost, product.shippingCountry);

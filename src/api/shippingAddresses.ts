@@ -1,0 +1,27 @@
+import { debugLog } from '../utils/log';
+import { isStatusTrue, messageOf, send, type JsonObject } from '../utils/request';
+import { errorText, failure, success, type ApiResult } from './result';
+
+/**
+ * The shopper's saved shipping addresses (POST "api/shipping_address"); "status" must be true.
+ * No "results" is an empty address book, any other value than a list a failure. The rows come
+ * as sent: each screen picks what it can read.
+ */
+export async function fetchShippingAddresses(): Promise<ApiResult<unknown[]>> {
+  try {
+    const { json } = await send({
+      method: 'POST',
+      path: 'api/shipping_address',
+      headers: 'bearer',
+      body: { kind: 'none' },
+    });
+    if (!isStatusTrue(json)) return failure(messageOf(json));
+    const results = (json as JsonObject).results;
+    if (results === undefined || results === null) return success([], messageOf(json));
+    if (!Array.isArray(results)) return failure('"results" is not a list');
+    return success(results, messageOf(json));
+  } catch (error) {
+    debugLog('api/shipping_address failed:', error);
+    return failure(errorText(error));
+  }
+}
