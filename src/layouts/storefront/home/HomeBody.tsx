@@ -36,6 +36,9 @@ const CAROUSEL_TOP = 10;
 const CATEGORY_BAND = 120;
 const BRAND_BAND = 130;
 
+/** The circled arrow at the right of every section bar. */
+const SECTION_ARROW = require('../../../../images/right_dropdown_circul.png');
+
 /** The three product sections, top to bottom, each with its own list and loading flag. */
 const PRODUCT_SECTIONS = [
   {
@@ -119,7 +122,8 @@ const ProductSection = memo(function ProductSection({
     <View testID={testID} style={styles.section} onLayout={onLayout}>
       <SectionBar
         title={title}
-        actionLabel="View All"
+        actionLabel={`All ${title}`}
+        actionImage={SECTION_ARROW}
         onAction={() => state.openSection(title, products)}
         testID={`${testID}-bar`}
       />
@@ -276,7 +280,8 @@ const BrandBlock = memo(function BrandBlock({
     <View testID="home-brands" style={styles.section} onLayout={onLayout}>
       <SectionBar
         title="All Brands"
-        actionLabel="View All"
+        actionLabel="All Brands"
+        actionImage={SECTION_ARROW}
         onAction={() => state.openBrandsFromBar()}
         testID="home-brands-bar"
       />
@@ -304,15 +309,11 @@ const BrandBlock = memo(function BrandBlock({
   );
 });
 
-/**
- * One slide. It can take the keyboard focus, so that the carousel can be moved through from
- * the keyboard; its picture carries no text of its own, so it is named by its place.
- */
+/** One slide. Its picture carries no text of its own, so it is named by its place. */
 function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
   return (
     <View
       testID="home-slide"
-      focusable
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
@@ -358,6 +359,8 @@ const SliderBlock = memo(function SliderBlock({
     <View testID="home-slides" style={styles.carousel}>
       <Pager
         testID="home-carousel"
+        label="Offers"
+        // The offers carousel has no page dots.
         dots={false}
         data={slides}
         height={height}
