@@ -115,8 +115,6 @@ export function Pager<T>({
   return (
     <View
       testID={testID}
-      role={label === undefined ? undefined : 'region'}
-      aria-label={label}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onTouchStart={() => setHeld(true)}
       onTouchEnd={() => setHeld(false)}
@@ -127,6 +125,9 @@ export function Pager<T>({
         <FlatList
           ref={list}
           {...scrollerFocus}
+          // The strip is what takes the focus, so it carries the name: a named region, else a group.
+          role={label === undefined ? 'group' : 'region'}
+          aria-label={label}
           data={data}
           horizontal
           pagingEnabled
