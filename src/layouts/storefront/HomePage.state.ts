@@ -52,6 +52,8 @@ interface RowsTask<M> {
   settle: () => void;
   /** Whether a failed request prints a diagnostic line. */
   logFailure: boolean;
+  /** 'low' for a list no section shows (see `send`). */
+  priority?: 'low';
 }
 
 type HomeTask = () => Promise<void>;
@@ -142,7 +144,7 @@ export class _HomePageState extends ScreenState {
   private async fetchRows<M>(task: RowsTask<M>): Promise<void> {
     let rows: M[];
     try {
-      const { json } = await send({ path: task.path, headers: 'bearer' });
+      const { json } = await send({ path: task.path, headers: 'bearer', priority: task.priority });
       if (member(json, 'status') !== true) {
         this.setState(task.settle);
         this.showFailure(json);
@@ -248,6 +250,8 @@ export class _HomePageState extends ScreenState {
       apply: (rows) => (this.stores = rows),
       settle: () => {},
       logFailure: true,
+      // Only the drawer hands the stores on; no section waits for them.
+      priority: 'low',
     });
   }
 
@@ -259,9 +263,9 @@ export class _HomePageState extends ScreenState {
     });
   }
 
-  /** An information page's text: read when it comes, kept nowhere. */
+  /** An information page's text: read when it comes, kept nowhere, so the sections go first. */
   private async pageText(page: string, read: (json: unknown) => unknown): Promise<void> {
-    await fetchPage(page, read);
+    await fetchPage(page, read, 'low');
   }
 
   privacy_policyApi(): Promise<void> {
@@ -289,7 +293,12 @@ export class _HomePageState extends ScreenState {
       this.country = stored ?? 'India Country';
     });
     try {
-      const { json } = await send({ path: 'api/footer/general-settings', headers: 'bearer' });
+      // The footer is at the very end of the page: the sections' replies go first.
+      const { json } = await send({
+        path: 'api/footer/general-settings',
+        headers: 'bearer',
+        priority: 'low',
+      });
       if (member(json, 'status') !== true) {
         this.showFailure(json);
         return;
@@ -307,7 +316,7 @@ export class _HomePageState extends ScreenState {
 
   async getSocialLinks(): Promise<void> {
     try {
-      const { json } = await send({ path: 'api/footer/social-links', headers: 'bearer' });
+      const { json } = await send({ path: 'api/footer/social-links', headers: 'bearer', priority: 'low' });
       if (member(json, 'status') !== true) this.showFailure(json);
     } catch (error) {
       debugLog('api/footer/social-links failed:', error);

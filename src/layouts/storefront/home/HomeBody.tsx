@@ -309,8 +309,11 @@ const BrandBlock = memo(function BrandBlock({
   );
 });
 
-/** One slide. Its picture carries no text of its own, so it is named by its place. */
-function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
+/**
+ * One slide. Its picture carries no text of its own, so it is named by its place. The first
+ * slide's picture is the largest thing of the first screen: it is fetched first.
+ */
+function Slide({ slide, label, first }: { slide: SlidesModel; label: string; first: boolean }) {
   return (
     <View
       testID="home-slide"
@@ -325,6 +328,7 @@ function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
           style={styles.slidePicture}
           resizeMode="stretch"
           fallback={errorIcon}
+          priority={first}
         />
       </View>
     </View>
@@ -349,7 +353,9 @@ const SliderBlock = memo(function SliderBlock({
   const height = (Math.min(width, CONTENT_MAX_WIDTH) * 9) / 16;
   const count = slides?.length ?? 0;
   const renderSlide = useCallback(
-    (slide: SlidesModel, index: number) => <Slide slide={slide} label={`Offer ${index + 1} of ${count}`} />,
+    (slide: SlidesModel, index: number) => (
+      <Slide slide={slide} label={`Offer ${index + 1} of ${count}`} first={index === 0} />
+    ),
     [count],
   );
   if (slides === undefined) {
