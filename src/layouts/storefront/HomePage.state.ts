@@ -12,7 +12,7 @@ import { StoreModel } from '../../model/StoreModel';
 import { TermsConditionsModel } from '../../model/TermsConditionsModel';
 import { showSnackBar } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
-import { countryInfo, type CountryKey } from '../../utils/countries';
+import { countryInfo } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -22,16 +22,9 @@ import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../
 import { ScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 
-/** The drawer's short label of each country (the drawer is narrow). */
-const DRAWER_COUNTRY_LABEL: Record<CountryKey, string> = {
-  'India Country': '🇮🇳 India',
-  'US Country': '🇺🇸 USA',
-  'UK Country': '🇬🇧 UK',
-};
-
 /** The drawer's label of the country held in memory; India when it is unset or unknown. */
 export function countryLabelOf(countryName: string | undefined): string {
-  return DRAWER_COUNTRY_LABEL[countryInfo(countryName).key];
+  return countryInfo(countryName).shortLabel;
 }
 
 /** The rows of a list reply: "results" itself, or "results" then "data"; each row read by `read`. */
