@@ -27,6 +27,8 @@ export interface PagerProps<T> {
   dots?: boolean;
   onIndexChange?: (index: number) => void;
   testID?: string;
+  /** The width the pager is expected to take: its first pages draw before it is measured. */
+  initialWidth?: number;
   /** The accessible name of the pager ("Offers"); a named pager is a region. */
   label?: string;
 }
@@ -70,11 +72,12 @@ export function Pager<T>({
   dots = true,
   onIndexChange,
   testID,
+  initialWidth = 0,
   label,
 }: PagerProps<T>) {
   const { dark } = usePalette();
   const list = useRef<FlatList<T>>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(initialWidth);
   const [index, setIndex] = useState(0);
   const motionAllowed = useMotionAllowed();
   const [held, setHeld] = useState(false);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Pressable,
@@ -25,7 +25,7 @@ import { asText } from '../../../utils/text';
 import type { _HomePageState } from '../HomePage.state';
 import { labelText } from '../productRows';
 import { errorIcon } from './homeParts';
-import { useSlice } from './useSlice';
+import { useSlice, useSliceLater } from './useSlice';
 
 /** Time between two automatic advances of the carousel. */
 export const SLIDE_PERIOD_MS = 4000;
@@ -110,11 +110,10 @@ const ProductSection = memo(function ProductSection({
   revealedTo: ValueStore<number>;
 }) {
   const { width } = useWindowDimensions();
-  const products = useSlice(state, section.products);
-  // The cards are drawn in a pass of their own that yields to the browser, so one long
-  // task does not follow the replies; until then the placeholder keeps their place.
-  const shown = useDeferredValue(products);
-  const loading = useSlice(state, section.loading) || shown !== products;
+  // The cards are drawn in a pass that yields to the browser, so one long task does not
+  // follow the replies; until then the placeholder keeps their place.
+  const shown = useSliceLater(state, section.products);
+  const loading = useSliceLater(state, section.loading);
   const [revealed, onLayout] = useRevealed(revealedTo, section.eager);
   const cell = Math.max(0, (Math.min(width, CONTENT_MAX_WIDTH) - 2 * GRID_SIDE - GRID_GAP) / 2);
   const { title, testID } = section;
@@ -124,7 +123,7 @@ const ProductSection = memo(function ProductSection({
         title={title}
         actionLabel={`All ${title}`}
         actionImage={SECTION_ARROW}
-        onAction={() => state.openSection(title, products)}
+        onAction={() => state.openSection(title, section.products(state))}
         testID={`${testID}-bar`}
       />
       <View style={styles.gridBlock}>
@@ -229,10 +228,13 @@ function PictureTile({
   );
 }
 
+const readCategories = (s: _HomePageState) => s.categories;
+const readCategoriesLoading = (s: _HomePageState) => s.categoriesLoading;
+const readBrands = (s: _HomePageState) => s.brands;
+
 const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageState }) {
-  const all = useSlice(state, (s) => s.categories);
-  const categories = useDeferredValue(all);
-  const loading = useSlice(state, (s) => s.categoriesLoading) || categories !== all;
+  const categories = useSliceLater(state, readCategories);
+  const loading = useSliceLater(state, readCategoriesLoading);
   const { dark } = usePalette();
   return (
     <View testID="home-categories" style={styles.categoryCard}>
@@ -274,7 +276,7 @@ const BrandBlock = memo(function BrandBlock({
   state: _HomePageState;
   revealedTo: ValueStore<number>;
 }) {
-  const brands = useDeferredValue(useSlice(state, (s) => s.brands));
+  const brands = useSliceLater(state, readBrands);
   const [revealed, onLayout] = useRevealed(revealedTo, false);
   return (
     <View testID="home-brands" style={styles.section} onLayout={onLayout}>
@@ -350,7 +352,8 @@ const SliderBlock = memo(function SliderBlock({
   const { width } = useWindowDimensions();
   const slides = useSlice(state, (s) => s.slides);
   const loading = useSlice(state, (s) => s.slidesLoading);
-  const height = (Math.min(width, CONTENT_MAX_WIDTH) * 9) / 16;
+  const column = Math.min(width, CONTENT_MAX_WIDTH);
+  const height = (column * 9) / 16;
   const count = slides?.length ?? 0;
   const renderSlide = useCallback(
     (slide: SlidesModel, index: number) => (
@@ -370,6 +373,7 @@ const SliderBlock = memo(function SliderBlock({
         dots={false}
         data={slides}
         height={height}
+        initialWidth={column}
         renderPage={renderSlide}
         autoAdvanceMs={covered ? undefined : SLIDE_PERIOD_MS}
         onIndexChange={state.onSlideChanged}
