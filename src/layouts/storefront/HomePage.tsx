@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -117,11 +117,21 @@ const HomeFrame = memo(function HomeFrame({
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <HomeBody state={state} covered={covered} revealedTo={revealedTo} />
-        <HomeFooter state={state} />
+        <LaterFooter state={state} />
       </ScrollView>
     </Screen>
   );
 });
+
+/**
+ * The footer, at the very end of the page, is drawn just after the rest of the first drawing
+ * (as a transition), so opening the screen is not one long task.
+ */
+function LaterFooter({ state }: { state: _HomePageState }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? <HomeFooter state={state} /> : null;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
