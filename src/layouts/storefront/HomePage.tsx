@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -17,6 +17,7 @@ import { _HomePageState } from './HomePage.state';
 import { HomeBody } from './home/HomeBody';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HomeFooter } from './home/HomeFooter';
+import { AfterFirstDrawing } from './home/homeParts';
 import { MenuButton, RefreshButton } from './home/HomeTitleBar';
 import { useSlice } from './home/useSlice';
 
@@ -117,21 +118,13 @@ const HomeFrame = memo(function HomeFrame({
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
         <HomeBody state={state} covered={covered} revealedTo={revealedTo} />
-        <LaterFooter state={state} />
+        <AfterFirstDrawing>
+          <HomeFooter state={state} />
+        </AfterFirstDrawing>
       </ScrollView>
     </Screen>
   );
 });
-
-/**
- * The footer, at the very end of the page, is drawn just after the rest of the first drawing
- * (as a transition), so opening the screen is not one long task.
- */
-function LaterFooter({ state }: { state: _HomePageState }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? <HomeFooter state={state} /> : null;
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

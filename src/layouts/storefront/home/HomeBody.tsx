@@ -24,7 +24,7 @@ import type { ValueStore } from '../../../utils/store';
 import { asText } from '../../../utils/text';
 import type { _HomePageState } from '../HomePage.state';
 import { labelText } from '../productRows';
-import { errorIcon } from './homeParts';
+import { AfterFirstDrawing, errorIcon } from './homeParts';
 import { useSlice, useSliceLater } from './useSlice';
 
 /** Time between two automatic advances of the carousel. */
@@ -399,10 +399,13 @@ export const HomeBody = memo(function HomeBody({
     <View>
       <SliderBlock state={state} covered={covered} />
       <CategoryBlock state={state} />
-      {PRODUCT_SECTIONS.map((section) => (
-        <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
-      ))}
-      <BrandBlock state={state} revealedTo={revealedTo} />
+      <ProductSection state={state} section={PRODUCT_SECTIONS[0]} revealedTo={revealedTo} />
+      <AfterFirstDrawing>
+        {PRODUCT_SECTIONS.slice(1).map((section) => (
+          <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
+        ))}
+        <BrandBlock state={state} revealedTo={revealedTo} />
+      </AfterFirstDrawing>
     </View>
   );
 });
