@@ -9,6 +9,8 @@ export type PageKey =
 export interface PageOptions {
   /** 'bearer' (the default) sends the token held in memory; 'bearerFromStore' reads the stored one. */
   headers?: Extract<HeaderSet, 'bearer' | 'bearerFromStore'>;
+  /** 'low': nothing on the screen waits for the page (see `send`). */
+  priority?: 'low';
 }
 
 /**
@@ -18,10 +20,10 @@ export interface PageOptions {
 export async function fetchPage<T = unknown>(
   pageKey: PageKey,
   read?: (json: unknown) => T,
-  { headers = 'bearer' }: PageOptions = {},
+  { headers = 'bearer', priority }: PageOptions = {},
 ): Promise<ApiResult<T>> {
   try {
-    const { json } = await send({ path: urlPath`api/page?page=${pageKey}`, headers });
+    const { json } = await send({ path: urlPath`api/page?page=${pageKey}`, headers, priority });
     if (!isStatusTrue(json)) return failure(messageOf(json));
     return success(read ? read(json) : (json as T), messageOf(json));
   } catch (error) {

@@ -1,6 +1,7 @@
 import { getRandomValues } from 'expo-crypto';
 
-import { googleSignInClient, setGoogleSignInClient } from './googleSignIn';
+import { BrowserGoogleSignIn } from './googleBrowserSignIn';
+import { DeferredGoogleSignIn, type GoogleSignInClient } from './googleSignIn';
 
 // The account chooser is Google's page; here it hands back whatever ID token the test sets.
 let mockPromptedNonce: string | undefined;
@@ -38,15 +39,17 @@ const b64url = (value: unknown) =>
 const jwt = (claims: Record<string, unknown>) => `${b64url({ alg: 'HS256' })}.${b64url(claims)}.c2ln`;
 const asha = { sub: 'g-123', email: 'asha@example.com', name: 'Asha' };
 
+let client: BrowserGoogleSignIn;
+
 beforeEach(() => {
-  setGoogleSignInClient(undefined);
+  client = new BrowserGoogleSignIn();
   mockPromptedNonce = undefined;
 });
 
 describe('the Google account chooser', () => {
   it("asks with a nonce from the platform's secure random source and accepts a token that carries it", async () => {
     mockTokenFor = (nonce) => jwt({ ...asha, nonce });
-    const account = await googleSignInClient().signIn();
+    const account = await client.signIn();
     expect(getRandomValues).toHaveBeenCalled();
     expect(mockPromptedNonce).toMatch(/^[0-9a-f]{32}$/);
     expect(account).toEqual({
@@ -63,7 +66,27 @@ describe('the Google account chooser', () => {
     ['with no ID token at all', () => undefined],
   ])('refuses a token %s', async (_name, token) => {
     mockTokenFor = token;
-    await expect(googleSignInClient().signIn()).rejects.toThrow();
-    expect(googleSignInClient().currentUser).toBeNull();
+    await expect(client.signIn()).rejects.toThrow();
+    expect(client.currentUser).toBeNull();
+  });
+});
+
+describe('the sign-in loaded at the first tap', () => {
+  it('loads the flow once, at the first sign-in, and has nobody signed in before it', async () => {
+    mockTokenFor = (nonce) => jwt({ ...asha, nonce });
+    const load = jest.fn(async (): Promise<GoogleSignInClient> => new BrowserGoogleSignIn());
+    const deferred = new DeferredGoogleSignIn(load);
+    expect(deferred.currentUser).toBeNull();
+    await deferred.signOut();
+    await expect(deferred.authentication()).rejects.toThrow();
+    expect(load).not.toHaveBeenCalled();
+
+    await deferred.signIn();
+    await deferred.signIn();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(deferred.currentUser?.email).toBe('asha@example.com');
+    expect((await deferred.authentication()).idToken).toEqual(expect.any(String));
+    await deferred.signOut();
+    expect(deferred.currentUser).toBeNull();
   });
 });

@@ -1,8 +1,4 @@
-import { AuthRequest, makeRedirectUri, ResponseType } from 'expo-auth-session';
-import { getRandomValues } from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
-
-import { settings } from '../config/settings';
+import { Platform } from 'react-native';
 
 /** The chosen Google account, as much as the sign-in needs of it. */
 export interface GoogleAccount {
@@ -23,76 +19,66 @@ export interface GoogleSignInClient {
   signOut(): Promise<void>;
 }
 
-// Completes the browser flow when the sign-in window comes back to the app's page.
-WebBrowser.maybeCompleteAuthSession();
-
-function decodeJwtPayload(jwt: string): Record<string, unknown> {
-  const part = jwt.split('.')[1] ?? '';
-  const base64 = part
-    .replace(/-/g, '+')
-    .replace(/_/g, '/')
-    .padEnd(Math.ceil(part.length / 4) * 4, '=');
-  const json = decodeURIComponent(
-    Array.from(atob(base64), (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
-  );
-  const payload: unknown = JSON.parse(json);
-  if (typeof payload !== 'object' || payload === null) throw new Error('The ID token holds no claims');
-  return payload as Record<string, unknown>;
+/** The browser flow's module, loaded at its first use. */
+function loadBrowserFlow(): Promise<GoogleSignInClient> {
+  return import('./googleBrowserSignIn').then((m) => new m.BrowserGoogleSignIn());
 }
 
-/** A fresh nonce from the platform's secure random source: 16 bytes as hex. */
-function newNonce(): string {
-  const bytes = getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
+/**
+ * The sign-in whose code comes with the first tap: until then nobody is signed in to Google
+ * on this page, so the account and the sign-out need no code of their own.
+ */
+export class DeferredGoogleSignIn implements GoogleSignInClient {
+  private flow: GoogleSignInClient | undefined;
 
-/** Google's OpenID flow through the system browser (phones) or a pop-up window (web). */
-class BrowserGoogleSignIn implements GoogleSignInClient {
-  currentUser: GoogleAccount | null = null;
+  constructor(private readonly load: () => Promise<GoogleSignInClient>) {}
+
+  private async loaded(): Promise<GoogleSignInClient> {
+    this.flow ??= await this.load();
+    return this.flow;
+  }
+
+  get currentUser(): GoogleAccount | null {
+    return this.flow?.currentUser ?? null;
+  }
 
   async signIn(): Promise<GoogleAccount | null> {
-    const nonce = newNonce();
-    const request = new AuthRequest({
-      clientId: settings.googleClientId,
-      redirectUri: makeRedirectUri(),
-      responseType: ResponseType.IdToken,
-      scopes: ['openid', 'profile', 'email'],
-      usePKCE: false,
-      extraParams: { nonce },
-    });
-    const result = await request.promptAsync({ authorizationEndpoint: settings.googleAuthEndpoint });
-    if (result.type !== 'success') return null;
-    const idToken = result.params.id_token;
-    if (!idToken) throw new Error('Google returned no ID token');
-    const claims = decodeJwtPayload(idToken);
-    // Only a token minted for this very request is taken: a replayed one lacks our nonce.
-    if (claims.nonce !== nonce) throw new Error('The ID token is not for this sign-in');
-    if (typeof claims.sub !== 'string' || typeof claims.email !== 'string') {
-      throw new Error('The ID token lacks the account id or e-mail');
-    }
-    this.currentUser = {
-      id: claims.sub,
-      email: claims.email,
-      displayName: typeof claims.name === 'string' ? claims.name : null,
-      idToken,
-    };
-    return this.currentUser;
+    return (await this.loaded()).signIn();
   }
 
   async authentication(): Promise<{ idToken: string | null }> {
-    if (!this.currentUser) throw new Error('No Google account is signed in');
-    return { idToken: this.currentUser.idToken };
+    if (!this.flow) throw new Error('No Google account is signed in');
+    return this.flow.authentication();
   }
 
   async signOut(): Promise<void> {
-    this.currentUser = null;
+    await this.flow?.signOut();
   }
+}
+
+/**
+ * On the web the sign-in window comes back to the app's own page, whose code must then hand
+ * the answer to the window that opened it: that page loads the flow at once. It is such a
+ * window when it has an opener, or when the browser library has left its mark of a sign-in
+ * under way.
+ */
+function isSignInWindow(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  try {
+    return window.opener != null || window.localStorage.getItem('ExpoWebBrowserRedirectHandle') !== null;
+  } catch {
+    return false;
+  }
+}
+
+if (isSignInWindow()) {
+  loadBrowserFlow().catch(() => undefined);
 }
 
 let client: GoogleSignInClient | undefined;
 
 export function googleSignInClient(): GoogleSignInClient {
-  if (!client) client = new BrowserGoogleSignIn();
+  if (!client) client = new DeferredGoogleSignIn(loadBrowserFlow);
   return client;
 }
 

@@ -17,6 +17,8 @@ export interface NetworkImageProps {
   resizeMode?: ImageResizeMode;
   /** Shown instead of a missing or broken picture (default: a grey "no picture" icon). */
   fallback?: ReactNode;
+  /** The screen's main picture (the first one in view): on the web it loads at once, first. */
+  priority?: boolean;
   testID?: string;
 }
 

@@ -6,13 +6,29 @@ import { imageAddress } from './imageAddress';
 import type { NetworkImageProps } from './NetworkImage';
 import { colors } from './theme';
 
-const FIT = { contain: 'contain', cover: 'cover', stretch: 'fill', center: 'none', repeat: 'cover', none: 'none' } as const;
+const FIT = {
+  contain: 'contain',
+  cover: 'cover',
+  stretch: 'fill',
+  center: 'none',
+  repeat: 'cover',
+  none: 'none',
+} as const;
 
 /**
  * The web twin: a plain <img> that the browser loads lazily (react-native-web's Image
- * preloads every picture at once), inside a view that takes the given style.
+ * preloads every picture at once), inside a view that takes the given style. A `priority`
+ * picture is asked for at once and ahead of the others, as it is what the shopper sees first.
  */
-export function NetworkImage({ uri, style, alt, resizeMode = 'contain', fallback, testID }: NetworkImageProps) {
+export function NetworkImage({
+  uri,
+  style,
+  alt,
+  resizeMode = 'contain',
+  fallback,
+  priority = false,
+  testID,
+}: NetworkImageProps) {
   const address = imageAddress(uri);
   const [failed, setFailed] = useState<string | undefined>(undefined);
   const described = alt !== undefined && alt !== '';
@@ -34,7 +50,8 @@ export function NetworkImage({ uri, style, alt, resizeMode = 'contain', fallback
       <img
         src={address}
         alt={described ? alt : ''}
-        loading="lazy"
+        loading={priority ? 'eager' : 'lazy'}
+        fetchPriority={priority ? 'high' : 'auto'}
         decoding="async"
         onError={() => setFailed(address)}
         style={{ width: '100%', height: '100%', objectFit: FIT[resizeMode], display: 'block' }}

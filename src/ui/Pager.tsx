@@ -3,6 +3,7 @@ import {
   AccessibilityInfo,
   AppState,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -18,12 +19,17 @@ export interface PagerProps<T> {
   data: readonly T[];
   renderPage: (item: T, index: number) => ReactNode;
   height: number;
-  /** Moves to the next page after this long; paused while the app or tab is hidden or motion is reduced. */
+  /**
+   * Moves to the next page after this long; paused while the app or tab is hidden, motion is
+   * reduced, or a finger is down on the pager (the full period starts again when it is lifted).
+   */
   autoAdvanceMs?: number;
   dots?: boolean;
   onIndexChange?: (index: number) => void;
   testID?: string;
-  /** The accessible name of the pager ("Offers"). */
+  /** The width the pager is expected to take: its first pages draw before it is measured. */
+  initialWidth?: number;
+  /** The accessible name of the pager ("Offers"); a named pager is a region. */
   label?: string;
 }
 
@@ -48,6 +54,15 @@ export function useMotionAllowed(): boolean {
   return visible && !reduced;
 }
 
+/** The smallest touch target a dot may have. */
+const DOT_TARGET = 24;
+
+/**
+ * On the web the scrolling strip takes the keyboard focus, so the pages can be moved through
+ * with the arrow keys even when no page holds a control of its own.
+ */
+const scrollerFocus = Platform.OS === 'web' ? { focusable: true } : {};
+
 /** A horizontal paged list with dots. */
 export function Pager<T>({
   data,
@@ -57,13 +72,15 @@ export function Pager<T>({
   dots = true,
   onIndexChange,
   testID,
+  initialWidth = 0,
   label,
 }: PagerProps<T>) {
   const { dark } = usePalette();
   const list = useRef<FlatList<T>>(null);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(initialWidth);
   const [index, setIndex] = useState(0);
   const motionAllowed = useMotionAllowed();
+  const [held, setHeld] = useState(false);
   const count = data.length;
 
   const show = useCallback(
@@ -75,7 +92,7 @@ export function Pager<T>({
   );
 
   useEffect(() => {
-    if (!autoAdvanceMs || !motionAllowed || count < 2 || width === 0) return undefined;
+    if (!autoAdvanceMs || !motionAllowed || held || count < 2 || width === 0) return undefined;
     const timer = setInterval(() => {
       setIndex((current) => {
         const next = (current + 1) % count;
@@ -85,7 +102,7 @@ export function Pager<T>({
       });
     }, autoAdvanceMs);
     return () => clearInterval(timer);
-  }, [autoAdvanceMs, motionAllowed, count, width, onIndexChange]);
+  }, [autoAdvanceMs, motionAllowed, held, count, width, onIndexChange]);
 
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
@@ -101,13 +118,19 @@ export function Pager<T>({
   return (
     <View
       testID={testID}
-      accessibilityLabel={label}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
+      onTouchStart={() => setHeld(true)}
+      onTouchEnd={() => setHeld(false)}
+      onTouchCancel={() => setHeld(false)}
       style={{ height }}
     >
       {width > 0 && (
         <FlatList
           ref={list}
+          {...scrollerFocus}
+          // The strip is what takes the focus, so it carries the name: a named region, else a group.
+          role={label === undefined ? 'group' : 'region'}
+          aria-label={label}
           data={data}
           horizontal
           pagingEnabled
@@ -131,9 +154,10 @@ export function Pager<T>({
               accessibilityLabel={`Page ${i + 1} of ${count}`}
               accessibilityState={{ selected: i === index }}
               onPress={() => goTo(i)}
-              hitSlop={space.xs}
-              style={[styles.dot, { backgroundColor: i === index ? dark : colors.lightGrey }]}
-            />
+              style={styles.dotTarget}
+            >
+              <View style={[styles.dot, { backgroundColor: i === index ? dark : colors.lightGrey }]} />
+            </Pressable>
           ))}
         </View>
       )}
@@ -144,12 +168,12 @@ export function Pager<T>({
 const styles = StyleSheet.create({
   dots: {
     position: 'absolute',
-    bottom: space.s,
+    bottom: space.xs,
     left: 0,
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: space.s,
   },
+  dotTarget: { width: DOT_TARGET, height: DOT_TARGET, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: radius.round },
 });

@@ -12,7 +12,8 @@ export interface ProductCardProps {
   image: unknown;
   /** A value formatted with the currency, or a node drawn as it is. */
   price: ReactNode | string;
-  onPress: () => void;
+  /** Without it the card is a plain tile, not a button. */
+  onPress?: () => void;
   subtitle?: string;
   rating?: unknown;
   strikePrice?: unknown;
@@ -20,7 +21,10 @@ export interface ProductCardProps {
   width?: DimensionValue;
 }
 
-/** A product tile: picture, title, price and stars; the whole card is a button named by its title. */
+/**
+ * A product tile: picture, title, price and stars. With `onPress` the whole card is a button
+ * named by its title.
+ */
 export const ProductCard = memo(function ProductCard({
   title,
   image,
@@ -33,14 +37,8 @@ export const ProductCard = memo(function ProductCard({
   width,
 }: ProductCardProps) {
   const { dark } = usePalette();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={[styles.card, width !== undefined && { width }]}
-    >
+  const body = (
+    <>
       <NetworkImage uri={image} style={styles.picture} />
       <Text numberOfLines={3} ellipsizeMode="tail" style={styles.title}>
         {title}
@@ -61,6 +59,25 @@ export const ProductCard = memo(function ProductCard({
         )}
       </View>
       {rating !== undefined && <Stars rating={rating} />}
+    </>
+  );
+  const style = [styles.card, width !== undefined && { width }];
+  if (onPress === undefined) {
+    return (
+      <View testID={testID} style={style}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={style}
+    >
+      {body}
     </Pressable>
   );
 });

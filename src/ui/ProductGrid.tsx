@@ -11,6 +11,10 @@ export interface ProductGridProps<T> {
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   onEndReached?: () => void;
+  /** Pull-to-refresh (phones): called when the grid is pulled down past its top. */
+  onRefresh?: () => void;
+  /** Whether the refresh indicator shows; with `onRefresh`. */
+  refreshing?: boolean;
   testID?: string;
 }
 
@@ -23,6 +27,8 @@ export function ProductGrid<T>({
   ListHeaderComponent,
   ListFooterComponent,
   onEndReached,
+  onRefresh,
+  refreshing = false,
   testID,
 }: ProductGridProps<T>) {
   const width = `${100 / columns}%` as const;
@@ -40,6 +46,8 @@ export function ProductGrid<T>({
       ListFooterComponent={ListFooterComponent}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      onRefresh={onRefresh}
+      refreshing={onRefresh ? refreshing : undefined}
       initialNumToRender={6}
       windowSize={5}
       contentContainerStyle={styles.content}

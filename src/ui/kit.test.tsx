@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
 import { Constant } from '../utils/Constant';
 import { COUNTRIES, countryInfo, INDIA_DARK } from '../utils/countries';
@@ -246,6 +246,7 @@ describe('Pager', () => {
     render(
       <Pager
         testID="offers"
+        label="Offers"
         data={['a', 'b', 'c']}
         height={100}
         autoAdvanceMs={1000}
@@ -265,6 +266,27 @@ describe('Pager', () => {
     act(() => jest.advanceTimersByTime(3000));
     expect(onIndexChange.mock.calls).toEqual([[1], [2], [0]]);
     expect(screen.getByTestId('offers-dot-0')).toBeSelected();
+  });
+
+  it('holds still while a finger is down, then waits a full period after it is lifted', async () => {
+    const onIndexChange = await openPager(false);
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent(screen.getByTestId('offers'), 'touchStart');
+    act(() => jest.advanceTimersByTime(5000));
+    expect(onIndexChange).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('offers'), 'touchEnd');
+    act(() => jest.advanceTimersByTime(999));
+    expect(onIndexChange).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onIndexChange.mock.calls).toEqual([[1]]);
+  });
+
+  it('is a region named by its label, its dots buttons of a finger-sized target', async () => {
+    await openPager(false);
+    expect(screen.getByLabelText('Offers')).toHaveProp('role', 'region');
+    const dot = screen.getByRole('button', { name: 'Page 2 of 3' });
+    const { width, height } = StyleSheet.flatten(dot.props.style);
+    expect(Math.min(Number(width), Number(height))).toBeGreaterThanOrEqual(24);
   });
 
   it('stays still when the shopper prefers reduced motion', async () => {

@@ -19,6 +19,8 @@ export interface CountryInfo {
   pickerLabel: string;
   /** The label stored under "getCountry" and shown in the drawer and the login screen's picker. */
   drawerLabel: string;
+  /** The short label of the home drawer's country row (the drawer is narrow). */
+  shortLabel: string;
   /** The country's name in the home footer. */
   footerName: string;
   isoCode: 'IN' | 'US' | 'GB';
@@ -52,6 +54,7 @@ export const COUNTRIES: Record<CountryKey, CountryInfo> = {
     palette: { dark: INDIA_DARK, accent: INDIA_ACCENT },
     pickerLabel: 'India',
     drawerLabel: '🇮🇳 India',
+    shortLabel: '🇮🇳 India',
     footerName: 'India',
     isoCode: 'IN',
     currencyCode: 'INR',
@@ -70,6 +73,7 @@ export const COUNTRIES: Record<CountryKey, CountryInfo> = {
     // The dialog's US row keeps its trailing blank; the stored label has none.
     pickerLabel: 'United State of America ',
     drawerLabel: '🇺🇸 United State of America',
+    shortLabel: '🇺🇸 USA',
     footerName: 'United States',
     isoCode: 'US',
     currencyCode: 'USD',
@@ -87,6 +91,7 @@ export const COUNTRIES: Record<CountryKey, CountryInfo> = {
     palette: { dark: '#001F2B', accent: '#009BD6' },
     pickerLabel: 'United Kingdom',
     drawerLabel: '🇬🇧 United Kingdom',
+    shortLabel: '🇬🇧 UK',
     footerName: 'United Kingdom',
     isoCode: 'GB',
     currencyCode: 'GBP',

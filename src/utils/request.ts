@@ -41,6 +41,11 @@ export interface RequestSpec {
   body?: Body;
   /** Keeps the reply body out of the diagnostic output (sign-in and profile replies). */
   secretReply?: boolean;
+  /**
+   * 'low': a reply nothing on the screen waits for; the browser lets the others go first
+   * (the request still leaves at once). Phones ignore it.
+   */
+  priority?: 'low';
 }
 
 export interface RawReply {
@@ -148,7 +153,7 @@ export async function sendRaw(spec: RequestSpec): Promise<RawReply> {
     const exchange = async (): Promise<RawReply> => {
       let response: Response;
       try {
-        response = await fetch(url, { method, headers, body, signal: abort.signal });
+        response = await fetch(url, { method, headers, body, signal: abort.signal, priority: spec.priority });
       } catch (error) {
         throw new RequestFailure(
           `${method} ${shownUrl} failed: ${error instanceof Error ? error.message : asText(error)}`,

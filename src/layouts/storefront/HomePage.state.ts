@@ -12,7 +12,7 @@ import { StoreModel } from '../../model/StoreModel';
 import { TermsConditionsModel } from '../../model/TermsConditionsModel';
 import { showSnackBar } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
-import { countryInfo, type CountryKey } from '../../utils/countries';
+import { countryInfo } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -22,16 +22,9 @@ import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../
 import { ScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 
-/** The drawer's short label of each country (the drawer is narrow). */
-const DRAWER_COUNTRY_LABEL: Record<CountryKey, string> = {
-  'India Country': '🇮🇳 India',
-  'US Country': '🇺🇸 USA',
-  'UK Country': '🇬🇧 UK',
-};
-
 /** The drawer's label of the country held in memory; India when it is unset or unknown. */
 export function countryLabelOf(countryName: string | undefined): string {
-  return DRAWER_COUNTRY_LABEL[countryInfo(countryName).key];
+  return countryInfo(countryName).shortLabel;
 }
 
 /** The rows of a list reply: "results" itself, or "results" then "data"; each row read by `read`. */
@@ -52,6 +45,8 @@ interface RowsTask<M> {
   settle: () => void;
   /** Whether a failed request prints a diagnostic line. */
   logFailure: boolean;
+  /** 'low' for a list no section shows (see `send`). */
+  priority?: 'low';
 }
 
 type HomeTask = () => Promise<void>;
@@ -142,7 +137,7 @@ export class _HomePageState extends ScreenState {
   private async fetchRows<M>(task: RowsTask<M>): Promise<void> {
     let rows: M[];
     try {
-      const { json } = await send({ path: task.path, headers: 'bearer' });
+      const { json } = await send({ path: task.path, headers: 'bearer', priority: task.priority });
       if (member(json, 'status') !== true) {
         this.setState(task.settle);
         this.showFailure(json);
@@ -248,6 +243,8 @@ export class _HomePageState extends ScreenState {
       apply: (rows) => (this.stores = rows),
       settle: () => {},
       logFailure: true,
+      // Only the drawer hands the stores on; no section waits for them.
+      priority: 'low',
     });
   }
 
@@ -259,9 +256,9 @@ export class _HomePageState extends ScreenState {
     });
   }
 
-  /** An information page's text: read when it comes, kept nowhere. */
+  /** An information page's text: read when it comes, kept nowhere, so the sections go first. */
   private async pageText(page: string, read: (json: unknown) => unknown): Promise<void> {
-    await fetchPage(page, read);
+    await fetchPage(page, read, { priority: 'low' });
   }
 
   privacy_policyApi(): Promise<void> {
@@ -289,7 +286,12 @@ export class _HomePageState extends ScreenState {
       this.country = stored ?? 'India Country';
     });
     try {
-      const { json } = await send({ path: 'api/footer/general-settings', headers: 'bearer' });
+      // The footer is at the very end of the page: the sections' replies go first.
+      const { json } = await send({
+        path: 'api/footer/general-settings',
+        headers: 'bearer',
+        priority: 'low',
+      });
       if (member(json, 'status') !== true) {
         this.showFailure(json);
         return;
@@ -307,7 +309,7 @@ export class _HomePageState extends ScreenState {
 
   async getSocialLinks(): Promise<void> {
     try {
-      const { json } = await send({ path: 'api/footer/social-links', headers: 'bearer' });
+      const { json } = await send({ path: 'api/footer/social-links', headers: 'bearer', priority: 'low' });
       if (member(json, 'status') !== true) this.showFailure(json);
     } catch (error) {
       debugLog('api/footer/social-links failed:', error);

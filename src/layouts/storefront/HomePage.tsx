@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -17,14 +17,16 @@ import { _HomePageState } from './HomePage.state';
 import { HomeBody } from './home/HomeBody';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HomeFooter } from './home/HomeFooter';
+import { AfterFirstDrawing } from './home/homeParts';
 import { MenuButton, RefreshButton } from './home/HomeTitleBar';
+import { useSlice } from './home/useSlice';
 
 /** How far below the visible part a block starts loading its pictures. */
 const REVEAL_AHEAD = 300;
 
 /**
  * The home screen. Each block below reads its own part of the state, so a reply redraws its
- * own section; this frame's own redraw is cheap (its children keep their props).
+ * own section; this component's own redraw is cheap (its children keep their props).
  */
 export function HomePage() {
   const state = useScreenState(() => new _HomePageState());
@@ -56,36 +58,73 @@ export function HomePage() {
 
   return (
     <View style={styles.page}>
-      <Screen
-        country={state.country}
-        testID="home-page"
-        panel
-        titleBar={{
-          kind: 'common',
-          logoTaps: false,
-          search: true,
-          notifications: true,
-          cart: true,
-          leading: <MenuButton state={state} />,
-          actions: <RefreshButton onRefresh={refresh} />,
-        }}
-      >
-        <ScrollView
-          testID="home-scroll"
-          style={styles.page}
-          onLayout={onLayout}
-          onScroll={onScroll}
-          scrollEventThrottle={100}
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
-        >
-          <HomeBody state={state} covered={!focused} revealedTo={revealedTo} />
-          <HomeFooter state={state} />
-        </ScrollView>
-      </Screen>
+      <HomeFrame
+        state={state}
+        covered={!focused}
+        refreshing={refreshing}
+        refresh={refresh}
+        revealedTo={revealedTo}
+        onLayout={onLayout}
+        onScroll={onScroll}
+      />
       <HomeDrawer state={state} />
     </View>
   );
 }
+
+/**
+ * The frame, the title bar and the scrolling body. It redraws when the country or the
+ * covering changes, not at every reply: each block inside reads its own part of the state.
+ */
+const HomeFrame = memo(function HomeFrame({
+  state,
+  covered,
+  refreshing,
+  refresh,
+  revealedTo,
+  onLayout,
+  onScroll,
+}: {
+  state: _HomePageState;
+  covered: boolean;
+  refreshing: boolean;
+  refresh: () => void;
+  revealedTo: ValueStore<number>;
+  onLayout: (event: LayoutChangeEvent) => void;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}) {
+  const country = useSlice(state, (s) => s.country);
+  return (
+    <Screen
+      country={country}
+      testID="home-page"
+      panel
+      titleBar={{
+        kind: 'common',
+        logoTaps: false,
+        search: true,
+        notifications: true,
+        cart: true,
+        leading: <MenuButton state={state} />,
+        actions: <RefreshButton onRefresh={refresh} />,
+      }}
+    >
+      <ScrollView
+        testID="home-scroll"
+        style={styles.page}
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <HomeBody state={state} covered={covered} revealedTo={revealedTo} />
+        <AfterFirstDrawing>
+          <HomeFooter state={state} />
+        </AfterFirstDrawing>
+      </ScrollView>
+    </Screen>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -270,6 +270,15 @@ describe('screen', () => {
     expect(screen.getAllByTestId('product-card').length).toBeLessThan(60);
   });
 
+  it('asks for the first page again when the grid is pulled down', async () => {
+    render(<ShowAllProductsPage />);
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
+    const asked = net.callsTo(PAGE).length;
+    fireEvent(screen.getByTestId('all-products-grid'), 'refresh');
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
+    expect(net.callsTo(PAGE).slice(asked).map((c) => c.url.slice(c.url.indexOf('page=') + 5))).toEqual(['1']);
+  });
+
   it('shows the spinner while the first page is under way', async () => {
     net.on('GET', PAGE, held.responder);
     render(<ShowAllProductsPage />);

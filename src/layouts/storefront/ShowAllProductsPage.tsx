@@ -133,6 +133,8 @@ export function ShowAllProductsPage() {
         keyExtractor={rowKey}
         renderCard={renderCard}
         onEndReached={() => state.onEndOfList()}
+        // The indicator closes at once: the first page's spinner shows the wait.
+        onRefresh={() => state.refreshList()}
       />
     </Screen>
   );

@@ -157,6 +157,9 @@ describe('screen', () => {
     expect(heart().props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(heart());
     expect(heart().props.accessibilityState).toMatchObject({ selected: false });
+    // The card is a plain tile: no button that does nothing.
+    expect(screen.getByText('Product 5')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Product 5' })).toBeNull();
     fireEvent.press(screen.getByTestId('store-product-card'));
     expect(push).not.toHaveBeenCalled();
     expect(net.calls).toHaveLength(calls);

@@ -142,9 +142,6 @@ function StoreBlock({ state }: { state: _StoreDetailsState }) {
   );
 }
 
-/** The store's products draw nothing on a tap. */
-function noAction(): void {}
-
 function renderCard(row: JsonObject) {
   return (
     <ProductCard
@@ -152,7 +149,6 @@ function renderCard(row: JsonObject) {
       title={labelText(row.title)}
       image={row.product_image}
       price={asText(row.sale_price)}
-      onPress={noAction}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore } from 'react';
 import {
   FlatList,
   Pressable,
@@ -24,8 +24,8 @@ import type { ValueStore } from '../../../utils/store';
 import { asText } from '../../../utils/text';
 import type { _HomePageState } from '../HomePage.state';
 import { labelText } from '../productRows';
-import { errorIcon } from './homeParts';
-import { useSlice } from './useSlice';
+import { AfterFirstDrawing, errorIcon } from './homeParts';
+import { useSlice, useSliceLater } from './useSlice';
 
 /** Time between two automatic advances of the carousel. */
 export const SLIDE_PERIOD_MS = 4000;
@@ -35,6 +35,9 @@ const GRID_GAP = 15;
 const CAROUSEL_TOP = 10;
 const CATEGORY_BAND = 120;
 const BRAND_BAND = 130;
+
+/** The circled arrow at the right of every section bar. */
+const SECTION_ARROW = require('../../../../images/right_dropdown_circul.png');
 
 /** The three product sections, top to bottom, each with its own list and loading flag. */
 const PRODUCT_SECTIONS = [
@@ -107,11 +110,10 @@ const ProductSection = memo(function ProductSection({
   revealedTo: ValueStore<number>;
 }) {
   const { width } = useWindowDimensions();
-  const products = useSlice(state, section.products);
-  // The cards are drawn in a pass of their own that yields to the browser, so one long
-  // task does not follow the replies; until then the placeholder keeps their place.
-  const shown = useDeferredValue(products);
-  const loading = useSlice(state, section.loading) || shown !== products;
+  // The cards are drawn in a pass that yields to the browser, so one long task does not
+  // follow the replies; until then the placeholder keeps their place.
+  const shown = useSliceLater(state, section.products);
+  const loading = useSliceLater(state, section.loading);
   const [revealed, onLayout] = useRevealed(revealedTo, section.eager);
   const cell = Math.max(0, (Math.min(width, CONTENT_MAX_WIDTH) - 2 * GRID_SIDE - GRID_GAP) / 2);
   const { title, testID } = section;
@@ -119,8 +121,9 @@ const ProductSection = memo(function ProductSection({
     <View testID={testID} style={styles.section} onLayout={onLayout}>
       <SectionBar
         title={title}
-        actionLabel="View All"
-        onAction={() => state.openSection(title, products)}
+        actionLabel={`All ${title}`}
+        actionImage={SECTION_ARROW}
+        onAction={() => state.openSection(title, section.products(state))}
         testID={`${testID}-bar`}
       />
       <View style={styles.gridBlock}>
@@ -225,10 +228,13 @@ function PictureTile({
   );
 }
 
+const readCategories = (s: _HomePageState) => s.categories;
+const readCategoriesLoading = (s: _HomePageState) => s.categoriesLoading;
+const readBrands = (s: _HomePageState) => s.brands;
+
 const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageState }) {
-  const all = useSlice(state, (s) => s.categories);
-  const categories = useDeferredValue(all);
-  const loading = useSlice(state, (s) => s.categoriesLoading) || categories !== all;
+  const categories = useSliceLater(state, readCategories);
+  const loading = useSliceLater(state, readCategoriesLoading);
   const { dark } = usePalette();
   return (
     <View testID="home-categories" style={styles.categoryCard}>
@@ -270,13 +276,14 @@ const BrandBlock = memo(function BrandBlock({
   state: _HomePageState;
   revealedTo: ValueStore<number>;
 }) {
-  const brands = useDeferredValue(useSlice(state, (s) => s.brands));
+  const brands = useSliceLater(state, readBrands);
   const [revealed, onLayout] = useRevealed(revealedTo, false);
   return (
     <View testID="home-brands" style={styles.section} onLayout={onLayout}>
       <SectionBar
         title="All Brands"
-        actionLabel="View All"
+        actionLabel="All Brands"
+        actionImage={SECTION_ARROW}
         onAction={() => state.openBrandsFromBar()}
         testID="home-brands-bar"
       />
@@ -305,14 +312,13 @@ const BrandBlock = memo(function BrandBlock({
 });
 
 /**
- * One slide. It can take the keyboard focus, so that the carousel can be moved through from
- * the keyboard; its picture carries no text of its own, so it is named by its place.
+ * One slide. Its picture carries no text of its own, so it is named by its place. The first
+ * slide's picture is the largest thing of the first screen: it is fetched first.
  */
-function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
+function Slide({ slide, label, first }: { slide: SlidesModel; label: string; first: boolean }) {
   return (
     <View
       testID="home-slide"
-      focusable
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
@@ -324,6 +330,7 @@ function Slide({ slide, label }: { slide: SlidesModel; label: string }) {
           style={styles.slidePicture}
           resizeMode="stretch"
           fallback={errorIcon}
+          priority={first}
         />
       </View>
     </View>
@@ -345,10 +352,13 @@ const SliderBlock = memo(function SliderBlock({
   const { width } = useWindowDimensions();
   const slides = useSlice(state, (s) => s.slides);
   const loading = useSlice(state, (s) => s.slidesLoading);
-  const height = (Math.min(width, CONTENT_MAX_WIDTH) * 9) / 16;
+  const column = Math.min(width, CONTENT_MAX_WIDTH);
+  const height = (column * 9) / 16;
   const count = slides?.length ?? 0;
   const renderSlide = useCallback(
-    (slide: SlidesModel, index: number) => <Slide slide={slide} label={`Offer ${index + 1} of ${count}`} />,
+    (slide: SlidesModel, index: number) => (
+      <Slide slide={slide} label={`Offer ${index + 1} of ${count}`} first={index === 0} />
+    ),
     [count],
   );
   if (slides === undefined) {
@@ -358,9 +368,12 @@ const SliderBlock = memo(function SliderBlock({
     <View testID="home-slides" style={styles.carousel}>
       <Pager
         testID="home-carousel"
+        label="Offers"
+        // The offers carousel has no page dots.
         dots={false}
         data={slides}
         height={height}
+        initialWidth={column}
         renderPage={renderSlide}
         autoAdvanceMs={covered ? undefined : SLIDE_PERIOD_MS}
         onIndexChange={state.onSlideChanged}
@@ -386,10 +399,13 @@ export const HomeBody = memo(function HomeBody({
     <View>
       <SliderBlock state={state} covered={covered} />
       <CategoryBlock state={state} />
-      {PRODUCT_SECTIONS.map((section) => (
-        <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
-      ))}
-      <BrandBlock state={state} revealedTo={revealedTo} />
+      <ProductSection state={state} section={PRODUCT_SECTIONS[0]} revealedTo={revealedTo} />
+      <AfterFirstDrawing>
+        {PRODUCT_SECTIONS.slice(1).map((section) => (
+          <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
+        ))}
+        <BrandBlock state={state} revealedTo={revealedTo} />
+      </AfterFirstDrawing>
     </View>
   );
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../../config/settings';
 import { installFakeFetch, settle, type FakeFetch } from '../../../testing/fakeFetch';
+import { NetworkImage } from '../../../ui/NetworkImage';
 import { INDIA_COLORS, US_COLORS } from '../../../ui/palette';
 import { Constant } from '../../../utils/Constant';
 import { DataManager } from '../../../utils/DataManager';
@@ -99,7 +100,7 @@ describe('the home screen with data', () => {
     await openHome();
     fireEvent.press(within(screen.getByTestId('home-recent')).getAllByTestId('home-product-card')[2]);
     expect(push).toHaveBeenLastCalledWith('ProductDetailPage', { productId: String(listed[2].product_id) });
-    fireEvent.press(screen.getByTestId('home-recent-bar-action'));
+    fireEvent.press(screen.getByRole('link', { name: 'All Recently Viewed Products' }));
     const [screenName, args] = jest.mocked(push).mock.calls[1] as [
       string,
       { title: string; products: unknown[] },
@@ -215,7 +216,8 @@ describe('accessibility and the first screen', () => {
   it('loads the pictures of the blocks below the first screen only as they come within reach', async () => {
     answerHome(net);
     await openHome();
-    const pictures = (id: string) => within(screen.getByTestId(id)).UNSAFE_queryAllByType(Image).length;
+    const pictures = (id: string) =>
+      within(screen.getByTestId(id)).UNSAFE_queryAllByType(NetworkImage).length;
     expect(pictures('home-featured')).toBeGreaterThan(0);
     expect(pictures('home-latest')).toBe(0);
     expect(pictures('home-brands')).toBe(0);

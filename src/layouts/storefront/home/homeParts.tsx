@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
@@ -15,3 +16,13 @@ export const errorIcon = (
     <Icon name="error-outline" size={24} color={ACCENT} />
   </View>
 );
+
+/**
+ * Parts below the first screen, drawn just after the rest of the first drawing (as a
+ * transition), so opening the screen is not one long task.
+ */
+export function AfterFirstDrawing({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : null;
+}

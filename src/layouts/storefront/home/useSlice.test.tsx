@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { Text } from 'react-native';
 
 import { ScreenState } from '../../../utils/ScreenState';
-import { useEveryRedraw, useSlice } from './useSlice';
+import { useEveryRedraw, useSlice, useSliceLater } from './useSlice';
 
 // A part of a screen that reads one value of the state redraws when that value changes only.
 
@@ -50,4 +50,28 @@ it('redraws the part whose value changed, and the follower of every redraw', () 
   act(() => state.setState(() => (state.right = ['c'])));
   expect(draws()).toEqual({ left: 2, right: 2 });
   expect(screen.getByTestId('quiet')).toHaveTextContent('after');
+});
+
+const readLeft = (s: TwoLists) => s.left;
+const readQuiet = (s: TwoLists) => s.quiet;
+
+function LaterPart({ state }: { state: TwoLists }) {
+  const rows = useSliceLater(state, readLeft);
+  const quiet = useSliceLater(state, readQuiet);
+  return <Text testID="later">{`${rows.join(',')} ${quiet}`}</Text>;
+}
+
+it('draws the later values of one change together, and misses none set before it subscribed', async () => {
+  const state = new TwoLists();
+  state.start();
+  state.left = ['x'];
+  render(<LaterPart state={state} />);
+  expect(screen.getByTestId('later')).toHaveTextContent('x before');
+  await act(async () => {
+    state.setState(() => {
+      state.left = ['a'];
+      state.quiet = 'after';
+    });
+  });
+  expect(screen.getByTestId('later')).toHaveTextContent('a after');
 });

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ScreenState } from '../../../utils/ScreenState';
 
@@ -10,6 +10,23 @@ import type { ScreenState } from '../../../utils/ScreenState';
 export function useSlice<S extends ScreenState, T>(state: S, read: (state: S) => T): T {
   const get = () => read(state);
   return useSyncExternalStore(state.subscribe, get, get);
+}
+
+/**
+ * Like `useSlice`, but the new value is drawn as a transition: the drawing yields to the
+ * browser every few milliseconds instead of running as one long task, for parts below the
+ * first picture. Values read in one change of the state are drawn together. `read` must be
+ * the same function at every drawing (defined outside the component).
+ */
+export function useSliceLater<S extends ScreenState, T>(state: S, read: (state: S) => T): T {
+  const [value, setValue] = useState(() => read(state));
+  useEffect(() => {
+    const update = () => startTransition(() => setValue(() => read(state)));
+    // A change between the first drawing and the subscription is not missed.
+    update();
+    return state.subscribe(update);
+  }, [state, read]);
+  return value;
 }
 
 /** Redraws the caller at every change of the state (for values set without a redraw of their own). */
