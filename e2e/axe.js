@@ -4,8 +4,8 @@
 //
 // Critical and serious violations are printed (rule, impact, elements, help) and written to
 // e2e-artifacts/axe/, together with our one check that axe lacks: a focusable control without
-// a role. They fail the test only with AXE_STRICT=1; without it the run reports
-// them, so the list stays visible while the screens are being mended.
+// a role. They fail the test; AXE_STRICT=0 only reports them (for a look at the whole list
+// while a screen is being mended).
 
 'use strict';
 
@@ -21,9 +21,9 @@ const FAILING_IMPACTS = ['critical', 'serious'];
  *   targets: string[], html: string[] }} AxeFinding
  */
 
-/** Whether violations fail the test (AXE_STRICT=1) or are only reported. */
+/** Whether violations fail the test (the default) or are only reported (AXE_STRICT=0). */
 function axeStrict() {
-  return process.env.AXE_STRICT === '1';
+  return process.env.AXE_STRICT !== '0';
 }
 
 /**
@@ -128,7 +128,7 @@ const slug = (s) =>
 
 /**
  * Runs axe on the page; critical or serious violations are printed and saved, and fail the
- * test under AXE_STRICT=1.
+ * test unless AXE_STRICT=0.
  * @param {import('playwright-core').Page} page
  * @param {string} screen a name for the screen in the report, e.g. 'login' or 'home, drawer open'
  */
