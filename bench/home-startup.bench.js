@@ -59,7 +59,7 @@ async function openOnce(browser, webUrl) {
       };
       localStorage.clear();
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, JSON.stringify(v));
-      const marks = /** @type {any} */ ((window).__homeBench = { firstFrame: -1, allShown: -1 });
+      const marks = /** @type {any} */ (window.__homeBench = { firstFrame: -1, allShown: -1 });
       const check = () => {
         const now = performance.now();
         if (marks.firstFrame < 0 && document.querySelector('[data-testid="home-page"]'))

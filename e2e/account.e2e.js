@@ -21,7 +21,11 @@ function slideInView(page, n) {
   return page.waitForFunction((id) => {
     const area = document.querySelector('[data-testid="welcome"]');
     const slide = document.querySelector(`[data-testid="${id}"]`);
-    return !!area && !!slide && Math.abs(slide.getBoundingClientRect().left - area.getBoundingClientRect().left) < 1;
+    return (
+      !!area &&
+      !!slide &&
+      Math.abs(slide.getBoundingClientRect().left - area.getBoundingClientRect().left) < 1
+    );
   }, `welcome-slide-${n}`);
 }
 

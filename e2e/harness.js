@@ -11,7 +11,6 @@
 
 'use strict';
 
-
 const fs = require('node:fs');
 const path = require('node:path');
 const { after, test } = require('node:test');

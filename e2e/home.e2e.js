@@ -25,11 +25,18 @@ e2eTest('the home screen shows every section, the cart badge and the drawer', as
   const page = await openSignedIn(openApp);
   for (const section of SECTIONS) await cardsOf(page, section).first().waitFor({ timeout: 10_000 });
 
-  for (const title of ['Top categories of the month', 'Featured Products', 'Latest Products', 'Recently Viewed Products', 'All Brands']) {
+  for (const title of [
+    'Top categories of the month',
+    'Featured Products',
+    'Latest Products',
+    'Recently Viewed Products',
+    'All Brands',
+  ]) {
     assert.equal(await page.getByText(title, { exact: true }).count(), 1, `"${title}" shows once`);
   }
   // The fakes' lists hold 18, 12 and 10 products: four cards each.
-  for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4, `${section} shows four cards`);
+  for (const section of SECTIONS)
+    assert.equal(await cardsOf(page, section).count(), 4, `${section} shows four cards`);
   assert.match((await cardsOf(page, 'home-featured').first().innerText()).replace(/\s+/g, ' '), /^₹\d+ \S/);
   assert.ok((await page.getByTestId('home-category').count()) > 0, 'the category row shows');
   assert.ok((await page.getByTestId('home-brand').count()) > 0, 'the brand row shows');
@@ -80,55 +87,75 @@ e2eTest('a product card opens the product screen with the product id', async ({ 
   assert.match(await card.innerText(), new RegExp(`₹${first.sale_price}\\s+${first.title}`));
 
   await card.click();
-  await page.getByTestId('product-screen').getByTestId('product-title').filter({ hasText: first.title }).waitFor();
+  await page
+    .getByTestId('product-screen')
+    .getByTestId('product-title')
+    .filter({ hasText: first.title })
+    .waitFor();
   const [asked] = await waitForRequests((e) => e.path.startsWith('api/products/show/'));
   assert.equal(asked.path, `api/products/show/${first.product_id}`);
 });
 
-e2eTest('the refresh button sends every home request again and keeps the sections', async ({ openApp, fakes }) => {
-  const page = await openSignedIn(openApp);
-  await cardsOf(page, 'home-featured').first().waitFor({ timeout: 10_000 });
-  // Every request of the opening is in the log before it is cleared.
-  await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 10_000 });
-  await fakes.clearLog();
+e2eTest(
+  'the refresh button sends every home request again and keeps the sections',
+  async ({ openApp, fakes }) => {
+    const page = await openSignedIn(openApp);
+    await cardsOf(page, 'home-featured').first().waitFor({ timeout: 10_000 });
+    // Every request of the opening is in the log before it is cleared.
+    await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 10_000 });
+    await fakes.clearLog();
 
-  await page.getByTestId('refresh-button').click();
-  const sent = await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 5000 });
-  // The requests run side by side: they may reach the fakes in any order.
-  assert.deepEqual(sent.map(asRequest).sort(), [...HOME_REQUESTS].sort());
-  for (const e of sent) assert.equal(e.headers.authorization, 'Bearer fake-token-in-7');
-  for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4);
-});
+    await page.getByTestId('refresh-button').click();
+    const sent = await waitForRequests((e) => e.host === 'backend', {
+      count: HOME_REQUESTS.length,
+      timeout: 5000,
+    });
+    // The requests run side by side: they may reach the fakes in any order.
+    assert.deepEqual(sent.map(asRequest).sort(), [...HOME_REQUESTS].sort());
+    for (const e of sent) assert.equal(e.headers.authorization, 'Bearer fake-token-in-7');
+    for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4);
+  },
+);
 
-e2eTest('a section whose request fails shows only its bar; the others show', async ({ openApp, fakes, errors }) => {
-  await fakes.script([
-    { path: 'api/home/products?type=featured', status: 500, rawBody: '<html><body>Server Error</body></html>' },
-    { path: 'api/home/products?type=most_viewed', rawBody: 'not json at all' },
-    // A slide whose picture address is a number: the slide list cannot be read.
-    { path: 'api/home/slides', body: { status: true, results: [{ image: 7 }] } },
-    { path: 'api/home/brands', body: { status: false, message: 'Brands are resting' } },
-  ]);
-  const page = await openSignedIn(openApp);
-  await cardsOf(page, 'home-recent').first().waitFor({ timeout: 10_000 });
-  await page.getByTestId('snack-bar').getByText('Brands are resting').waitFor();
+e2eTest(
+  'a section whose request fails shows only its bar; the others show',
+  async ({ openApp, fakes, errors }) => {
+    await fakes.script([
+      {
+        path: 'api/home/products?type=featured',
+        status: 500,
+        rawBody: '<html><body>Server Error</body></html>',
+      },
+      { path: 'api/home/products?type=most_viewed', rawBody: 'not json at all' },
+      // A slide whose picture address is a number: the slide list cannot be read.
+      { path: 'api/home/slides', body: { status: true, results: [{ image: 7 }] } },
+      { path: 'api/home/brands', body: { status: false, message: 'Brands are resting' } },
+    ]);
+    const page = await openSignedIn(openApp);
+    await cardsOf(page, 'home-recent').first().waitFor({ timeout: 10_000 });
+    await page.getByTestId('snack-bar').getByText('Brands are resting').waitFor();
 
-  await page.getByTestId('home-featured-loading').waitFor({ state: 'detached' });
-  assert.equal(await cardsOf(page, 'home-featured').count(), 0);
-  assert.equal(await cardsOf(page, 'home-latest').count(), 0);
-  assert.equal(await page.getByText('Featured Products', { exact: true }).count(), 1, 'the bar stays');
-  assert.equal(await page.getByTestId('home-carousel').count(), 0, 'no carousel after a failed slide list');
-  assert.equal(await page.getByTestId('home-brand').count(), 0);
-  assert.ok((await page.getByTestId('home-category').count()) > 0, 'the categories still show');
-  assert.equal(await cardsOf(page, 'home-recent').count(), 4);
-  assert.deepEqual(errors, [], 'no page errors');
-});
+    await page.getByTestId('home-featured-loading').waitFor({ state: 'detached' });
+    assert.equal(await cardsOf(page, 'home-featured').count(), 0);
+    assert.equal(await cardsOf(page, 'home-latest').count(), 0);
+    assert.equal(await page.getByText('Featured Products', { exact: true }).count(), 1, 'the bar stays');
+    assert.equal(await page.getByTestId('home-carousel').count(), 0, 'no carousel after a failed slide list');
+    assert.equal(await page.getByTestId('home-brand').count(), 0);
+    assert.ok((await page.getByTestId('home-category').count()) > 0, 'the categories still show');
+    assert.equal(await cardsOf(page, 'home-recent').count(), 4);
+    assert.deepEqual(errors, [], 'no page errors');
+  },
+);
 
-e2eTest('a picture that fails to load shows the error icon in the India accent', async ({ openApp, fakes }) => {
-  await fakes.script({ host: 'web', path: 'pictures/*', status: 404, rawBody: 'gone' });
-  const page = await openSignedIn(openApp);
-  const card = cardsOf(page, 'home-featured').first();
-  await card.waitFor({ timeout: 10_000 });
-  const icon = card.getByTestId('picture-error');
-  await icon.waitFor({ timeout: 5000 });
-  assert.equal(await cssOf(icon, 'color'), 'rgb(221, 36, 0)');
-});
+e2eTest(
+  'a picture that fails to load shows the error icon in the India accent',
+  async ({ openApp, fakes }) => {
+    await fakes.script({ host: 'web', path: 'pictures/*', status: 404, rawBody: 'gone' });
+    const page = await openSignedIn(openApp);
+    const card = cardsOf(page, 'home-featured').first();
+    await card.waitFor({ timeout: 10_000 });
+    const icon = card.getByTestId('picture-error');
+    await icon.waitFor({ timeout: 5000 });
+    assert.equal(await cssOf(icon, 'color'), 'rgb(221, 36, 0)');
+  },
+);

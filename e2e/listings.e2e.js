@@ -67,7 +67,11 @@ e2eTest(
 
     // A card opens the product screen with its id.
     await cards.filter({ hasText: 'No. 59' }).first().click();
-    await page.getByTestId('product-screen').getByTestId('product-title').filter({ hasText: 'Classic Table Runner No. 59' }).waitFor();
+    await page
+      .getByTestId('product-screen')
+      .getByTestId('product-title')
+      .filter({ hasText: 'Classic Table Runner No. 59' })
+      .waitFor();
     const [opened59] = await waitForRequests((e) => e.path.startsWith('api/products/show/'));
     assert.equal(opened59.path, 'api/products/show/59');
   },
@@ -95,7 +99,11 @@ e2eTest(
     assert.equal(await card.count(), 1);
     await expectNoSeriousAxeViolations(page, 'search, results');
     await card.click();
-    await page.getByTestId('product-screen').getByTestId('product-title').filter({ hasText: 'Brass Desk Lamp' }).waitFor();
+    await page
+      .getByTestId('product-screen')
+      .getByTestId('product-title')
+      .filter({ hasText: 'Brass Desk Lamp' })
+      .waitFor();
     const [opened15] = await waitForRequests((e) => e.path.startsWith('api/products/show/'));
     assert.equal(opened15.path, 'api/products/show/15');
   },

@@ -112,7 +112,9 @@ function reportAxe() {
   if (findings.length === 0) return;
   const screens = new Set(findings.map((f) => f.screen));
   const mode = axeStrict() ? 'they fail their tests' : 'reported only (AXE_STRICT=0)';
-  console.log(`axe: ${findings.length} critical or serious violation(s) on ${screens.size} screen(s) (${mode}):`);
+  console.log(
+    `axe: ${findings.length} critical or serious violation(s) on ${screens.size} screen(s) (${mode}):`,
+  );
   for (const f of findings) console.log(`  ${f.screen}: [${f.impact}] ${f.id} x${f.targets.length}`);
   console.log('axe: the elements are listed in e2e-artifacts/axe/');
 }

@@ -59,7 +59,11 @@ e2eTest(
  */
 function assertOnlyColour(seen, expected) {
   assert.ok(seen.length > 0, 'the splash colour was recorded');
-  assert.deepEqual([...new Set(seen)], [expected], 'the splash colour stayed the same until the splash closed');
+  assert.deepEqual(
+    [...new Set(seen)],
+    [expected],
+    'the splash colour stayed the same until the splash closed',
+  );
 }
 
 for (const key of ['UK Country', 'Mars Country']) {

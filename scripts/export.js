@@ -3,7 +3,6 @@
 
 'use strict';
 
-
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -5,7 +5,6 @@
 
 'use strict';
 
-
 const path = require('node:path');
 const { exportPlatform } = require('./export');
 const { createFakes } = require('../fakes/server');
@@ -18,7 +17,8 @@ async function main() {
   const webPort = Number(process.env.WEB_PORT ?? 8081);
   // The export reads FAKES_PORT and WEB_PORT, so the app talks to these fakes.
   if (process.argv.includes('--no-build')) {
-    if (fakesPort !== 4010) console.warn('start: --no-build keeps the ports the existing build was made with');
+    if (fakesPort !== 4010)
+      console.warn('start: --no-build keeps the ports the existing build was made with');
   } else if (!exportPlatform('web')) {
     process.exit(1);
   }

@@ -32,7 +32,11 @@ describe('cart line updates', () => {
     reply = { body: '{"status":true,"messages":"Cart updated","cart_count":2}' };
     const request = await APIManager.performPostRequest(quantityRequest());
     const seen = server.seen[0];
-    expect([seen.method, seen.url, seen.body]).toEqual(['POST', '/in/api/cart/update', '{"id":"12","quantity":"3","user_id":7}']);
+    expect([seen.method, seen.url, seen.body]).toEqual([
+      'POST',
+      '/in/api/cart/update',
+      '{"id":"12","quantity":"3","user_id":7}',
+    ]);
     expect(seen.headers.authorization).toBe('Bearer tok-7');
     expect(request.responseMap).toEqual({ status: true, messages: 'Cart updated', cart_count: 2 });
     expect(Object.keys(request.responseMap)).toEqual(['status', 'messages', 'cart_count']);
@@ -43,7 +47,10 @@ describe('cart line updates', () => {
     reply = { body: '{"status":true,"messages":"Gift added"}' };
     await APIManager.performPostRequest(new WSAddRemoveGift('unused', 'add', '2.50', '12', undefined, 7));
     const seen = server.seen[0];
-    expect([seen.url, seen.body]).toEqual(['/in/api/cart/gift', '{"id":"12","gift_price":"2.50","gift":"add","user_id":7}']);
+    expect([seen.url, seen.body]).toEqual([
+      '/in/api/cart/gift',
+      '{"id":"12","gift_price":"2.50","gift":"add","user_id":7}',
+    ]);
     expect(seen.headers.authorization).toBe('Bearer null');
   });
 
@@ -61,7 +68,10 @@ describe('cart line updates', () => {
   });
 
   it.each([
-    ['Error 2: Error (E1) Out of stock', { status: 500, body: '{"errors":[{"code":"E1","message":"Out of stock"}]}' }],
+    [
+      'Error 2: Error (E1) Out of stock',
+      { status: 500, body: '{"errors":[{"code":"E1","message":"Out of stock"}]}' },
+    ],
     ['Error 3: {"errors":[{"code":"E1"}]}', { status: 500, body: '{"errors":[{"code":"E1"}]}' }],
     ['Error 4: ', { status: 500, body: '' }],
   ])('reports a refused update as %p and comes back with an empty map', async (line, scripted) => {

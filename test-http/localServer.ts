@@ -11,7 +11,9 @@ export interface Seen {
 export type Handler = (seen: Seen) => { status?: number; body?: string; drop?: boolean };
 
 /** A one-test HTTP server on 127.0.0.1 that records what it receives. */
-export async function startLocalServer(handler: Handler): Promise<{ base: string; seen: Seen[]; close(): Promise<void> }> {
+export async function startLocalServer(
+  handler: Handler,
+): Promise<{ base: string; seen: Seen[]; close(): Promise<void> }> {
   const seen: Seen[] = [];
   const server: Server = createServer((req, res) => {
     let body = '';

@@ -40,7 +40,11 @@ describe('the request module against a real server', () => {
     ['json', { 'content-type': 'application/json', 'x-requested-with': 'XMLHttpRequest' }, ['authorization']],
     ['bearer', { authorization: 'Bearer mem-token', 'x-requested-with': 'XMLHttpRequest' }, []],
     ['bearerFromStore', { authorization: 'Bearer stored-token' }, []],
-    ['formBearer', { authorization: 'Bearer mem-token', 'x-requested-with': 'XMLHttpRequest' }, ['content-type']],
+    [
+      'formBearer',
+      { authorization: 'Bearer mem-token', 'x-requested-with': 'XMLHttpRequest' },
+      ['content-type'],
+    ],
     ['none', {}, ['authorization', 'x-requested-with', 'content-type']],
   ] as const)('header set %s', async (set, present, absent) => {
     DataManager.getInstance().setUserToken('mem-token');
@@ -58,7 +62,17 @@ describe('the request module against a real server', () => {
 
   it('sends JSON, form and multipart bodies, and none for GET', async () => {
     await send({ path: 'a', headers: 'json', body: { kind: 'json', value: { email: 'e', password: 'p' } } });
-    await send({ path: 'b', headers: 'none', body: { kind: 'form', fields: [['first_name', 'A B'], ['email', 'x&y@z']] } });
+    await send({
+      path: 'b',
+      headers: 'none',
+      body: {
+        kind: 'form',
+        fields: [
+          ['first_name', 'A B'],
+          ['email', 'x&y@z'],
+        ],
+      },
+    });
     await send({ path: 'c', headers: 'bearer', body: { kind: 'multipart', fields: [['note', 'hello']] } });
     await send({ path: 'd', headers: 'bearer' });
     const [json, form, multipart, get] = server.seen;

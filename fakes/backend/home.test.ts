@@ -26,7 +26,10 @@ const bearer = (token: string) => ({
   Authorization: `Bearer ${token}`,
 });
 
-async function get(path: string, { country = 'in', token = 'null' }: { country?: 'in' | 'us' | 'uk'; token?: string } = {}) {
+async function get(
+  path: string,
+  { country = 'in', token = 'null' }: { country?: 'in' | 'us' | 'uk'; token?: string } = {},
+) {
   const res = await fetch(`${fakes.urls[country]}${path}`, { headers: bearer(token) });
   return { status: res.status, body: await res.json() };
 }
@@ -69,24 +72,28 @@ describe('the home lists', () => {
     ['api/home/categories?category=all', CategoryModel],
     ['api/home/brands', BrandModel],
     ['api/home/vendors?vendor=all', StoreModel],
-  ] as const)('%s has rows under "results"."data" with the keys of its model, in order', async (path, model) => {
-    const { status, body } = await get(path);
-    expect(status).toBe(200);
-    expect(body.status).toBe(true);
-    expect(body.results.data.length).toBeGreaterThan(0);
-    const keys = model.table.map(([key]) => key);
-    for (const row of body.results.data) {
-      expect(Object.keys(row)).toEqual(keys);
-      expect(() => model.fromJson(row)).not.toThrow();
-    }
-  });
+  ] as const)(
+    '%s has rows under "results"."data" with the keys of its model, in order',
+    async (path, model) => {
+      const { status, body } = await get(path);
+      expect(status).toBe(200);
+      expect(body.status).toBe(true);
+      expect(body.results.data.length).toBeGreaterThan(0);
+      const keys = model.table.map(([key]) => key);
+      for (const row of body.results.data) {
+        expect(Object.keys(row)).toEqual(keys);
+        expect(() => model.fromJson(row)).not.toThrow();
+      }
+    },
+  );
 
   it('has the slides directly under "results", each with a picture address', async () => {
     const { body } = await get('api/home/slides');
     expect(Array.isArray(body.results)).toBe(true);
     for (const row of body.results) expect(Object.keys(row)).toEqual(SlidesModel.table.map(([key]) => key));
     const slides = body.results.map((row: unknown) => SlidesModel.fromJson(row));
-    for (const s of slides) expect(s.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/pictures\/slide-\d+\.png$/);
+    for (const s of slides)
+      expect(s.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/pictures\/slide-\d+\.png$/);
   });
 
   it('lists only products whose status holds "ok", at least four in each section', async () => {
@@ -141,7 +148,10 @@ describe('the texts around the lists', () => {
   it('gives the footer settings of each country under "results"', async () => {
     const { body } = await get('api/footer/general-settings', { country: 'uk' });
     expect(body.status).toBe(true);
-    expect(body.results).toMatchObject({ foot_callus: expect.any(String), foot_email: 'care.uk@quillbay.example' });
+    expect(body.results).toMatchObject({
+      foot_callus: expect.any(String),
+      foot_email: 'care.uk@quillbay.example',
+    });
     expect(body.results.foot_number).toMatch(/^\+44 /);
     expect((await get('api/footer/social-links')).body.status).toBe(true);
   });

@@ -46,7 +46,12 @@ function positionOf(state: unknown): number | undefined {
   return typeof position === 'number' && Number.isInteger(position) && position >= 0 ? position : undefined;
 }
 
-export function createHistoryGuard({ history, target, backSteps, onBack }: HistoryGuardOptions): HistoryGuard {
+export function createHistoryGuard({
+  history,
+  target,
+  backSteps,
+  onBack,
+}: HistoryGuardOptions): HistoryGuard {
   // Whatever entry the app opens on (also after a reload mid-stack) is its first.
   const previous = typeof history.state === 'object' && history.state !== null ? history.state : {};
   history.replaceState({ ...previous, [MARK]: 0 }, '');
@@ -104,7 +109,12 @@ let connected: (() => void) | null = null;
 /** Connects the browser's back button to the app (once the screens are ready). */
 export function connectBrowserHistory(): () => void {
   connected?.();
-  const guard = createHistoryGuard({ history: window.history, target: window, backSteps, onBack: systemBack });
+  const guard = createHistoryGuard({
+    history: window.history,
+    target: window,
+    backSteps,
+    onBack: systemBack,
+  });
   const stopScreens = navigationRef.addListener('state', guard.sync);
   const stopListeners = watchSystemBackListeners(guard.sync);
   const stop = () => {

@@ -43,17 +43,25 @@ export function TitleBar({
   const framePalette = usePalette();
   const background = dark ?? (country === undefined ? framePalette.dark : palette(country).dark);
   return (
-    <View testID="title-bar" accessibilityRole="header" style={[styles.bar, { height, backgroundColor: background }]}>
+    <View
+      testID="title-bar"
+      accessibilityRole="header"
+      style={[styles.bar, { height, backgroundColor: background }]}
+    >
       <View style={styles.group}>
         {leading === 'back' ? <BackArrow /> : leading}
         <Logo
           country={country}
           accent={country === undefined ? framePalette.accent : undefined}
-          size={25} onPress={logoTaps ? freshHome : undefined} />
+          size={25}
+          onPress={logoTaps ? freshHome : undefined}
+        />
       </View>
       <View style={styles.group}>
         {actions}
-        {search && <IconButton testID="search-icon" icon="search" label="Search" onPress={() => push('SearchPage')} />}
+        {search && (
+          <IconButton testID="search-icon" icon="search" label="Search" onPress={() => push('SearchPage')} />
+        )}
         {notifications && (
           <IconButton
             testID="notifications-icon"
@@ -70,7 +78,9 @@ export function TitleBar({
 
 /** The back arrow of every bar: the back key's action. */
 export function BackArrow({ color = colors.white }: { color?: string }) {
-  return <IconButton testID="back-arrow" icon="arrow-back" label="Back" color={color} onPress={backHandler} />;
+  return (
+    <IconButton testID="back-arrow" icon="arrow-back" label="Back" color={color} onPress={backHandler} />
+  );
 }
 
 /** The cart icon with the badge of `Constant.CARTITEMS`; redraws whenever the count changes. */

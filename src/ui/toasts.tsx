@@ -125,7 +125,13 @@ export function ToastHosts() {
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 48 },
-  toast: { backgroundColor: colors.black, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 6, maxWidth: '85%' },
+  toast: {
+    backgroundColor: colors.black,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    maxWidth: '85%',
+  },
   toastText: { color: colors.white, fontSize: 16, textAlign: 'center' },
   bottomToast: {
     flexDirection: 'row',

@@ -8,7 +8,8 @@ export class APIManager {
 
   /** The base URL as it was when first read; kept for the rest of the run. */
   static get endpoint(): string {
-    if (APIManager.cachedEndpoint === undefined) APIManager.cachedEndpoint = DataManager.getInstance().baseUrl ?? '';
+    if (APIManager.cachedEndpoint === undefined)
+      APIManager.cachedEndpoint = DataManager.getInstance().baseUrl ?? '';
     return APIManager.cachedEndpoint;
   }
 
@@ -40,14 +41,19 @@ export class APIManager {
 
 function reportErrors(text: string): void {
   const body: unknown = JSON.parse(text);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('The reply is not a JSON object');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new Error('The reply is not a JSON object');
   if (!('errors' in body)) return;
   const errors = (body as { errors: unknown }).errors;
   if (!Array.isArray(errors)) throw new Error('"errors" is not a list');
   const report = errors
     .filter((e): e is { code: string; message: string } => {
-      if (typeof e !== 'object' || e === null || Array.isArray(e)) throw new Error('An error entry is not an object');
-      return typeof (e as Record<string, unknown>).code === 'string' && typeof (e as Record<string, unknown>).message === 'string';
+      if (typeof e !== 'object' || e === null || Array.isArray(e))
+        throw new Error('An error entry is not an object');
+      return (
+        typeof (e as Record<string, unknown>).code === 'string' &&
+        typeof (e as Record<string, unknown>).message === 'string'
+      );
     })
     .map((e) => `Error (${e.code}) ${e.message}`)
     .join(', ');

@@ -32,8 +32,17 @@ export function WaitDialogHost() {
   }, [shown]);
   if (!shown) return null;
   return (
-    <View testID="wait-dialog" style={[StyleSheet.absoluteFill, styles.scrim]} onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Please wait" style={styles.spinner} />
+    <View
+      testID="wait-dialog"
+      style={[StyleSheet.absoluteFill, styles.scrim]}
+      onStartShouldSetResponder={() => true}
+    >
+      <ActivityIndicator
+        size="large"
+        color={colors.white}
+        accessibilityLabel="Please wait"
+        style={styles.spinner}
+      />
     </View>
   );
 }

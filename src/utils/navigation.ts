@@ -22,9 +22,7 @@ export function replace<N extends ScreenName>(screen: N, ...args: ScreenArgs<N>)
 
 /** Clears the stack and opens a fresh screen alone (fresh home, logout). */
 export function clearAndPush<N extends ScreenName>(screen: N, ...args: ScreenArgs<N>): void {
-  whenReady(() =>
-    navigationRef.reset({ index: 0, routes: [{ name: screen, params: args[0] as never }] }),
-  );
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: screen, params: args[0] as never }] }));
 }
 
 /** The fresh-home navigation of every tappable logo. */

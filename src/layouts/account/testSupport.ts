@@ -30,7 +30,6 @@ export function installAppObjects(client: GoogleSignInClient = new FakeGoogle())
   return provider;
 }
 
-
 /** What the toast hosts show now. */
 export function shown() {
   return {

@@ -276,7 +276,12 @@ describe('screen', () => {
     const asked = net.callsTo(PAGE).length;
     fireEvent(screen.getByTestId('all-products-grid'), 'refresh');
     await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(2));
-    expect(net.callsTo(PAGE).slice(asked).map((c) => c.url.slice(c.url.indexOf('page=') + 5))).toEqual(['1']);
+    expect(
+      net
+        .callsTo(PAGE)
+        .slice(asked)
+        .map((c) => c.url.slice(c.url.indexOf('page=') + 5)),
+    ).toEqual(['1']);
   });
 
   it('shows the spinner while the first page is under way', async () => {

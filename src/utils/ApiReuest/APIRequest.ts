@@ -30,7 +30,8 @@ export function parseCartReply(request: APIRequest, reply: RawReply): string {
   } catch (error) {
     return error instanceof Error ? error.message : String(error);
   }
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The reply is not a JSON object';
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return 'The reply is not a JSON object';
   if (!('status' in body)) return PARSE_PROBLEM;
   for (const [key, value] of Object.entries(body)) request.responseMap[key] = value;
   return '';
