@@ -5,7 +5,7 @@ import { ProductGrid } from '../../ui/ProductGrid';
 import { Screen } from '../../ui/Screen';
 import { Icon } from '../../ui/Icon';
 import { colors, fontSize, radius, space } from '../../ui/theme';
-import { COUNTRIES, INDIA_DARK } from '../../utils/countries';
+import { INDIA_ACCENT, INDIA_DARK } from '../../utils/countries';
 import { debugLog } from '../../utils/log';
 import { member, RequestFailure, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: '40%',
-    backgroundColor: COUNTRIES['India Country'].palette.accent,
+    backgroundColor: INDIA_ACCENT,
   },
   progressSpace: { height: 3, backgroundColor: INDIA_DARK },
   panel: {

@@ -5,7 +5,7 @@ import { settings } from '../../../config/settings';
 import { Icon } from '../../../ui/Icon';
 import { usePalette } from '../../../ui/Screen';
 import { colors, fontSize, fontWeight } from '../../../ui/theme';
-import { COUNTRIES, countryInfo } from '../../../utils/countries';
+import { countryInfo, INDIA_ACCENT } from '../../../utils/countries';
 import { DataManager } from '../../../utils/DataManager';
 import { debugLog } from '../../../utils/log';
 import { push } from '../../../utils/navigation';
@@ -128,7 +128,7 @@ export const HomeFooter = memo(function HomeFooter({ state }: { state: _HomePage
       </View>
       <View style={styles.madeWith}>
         <Text style={styles.text}>Made with </Text>
-        <Icon name="favorite" size={16} color={COUNTRIES['India Country'].palette.accent} />
+        <Icon name="favorite" size={16} color={INDIA_ACCENT} />
         <Text style={styles.text}> in India</Text>
       </View>
       <View style={styles.social}>

@@ -2,9 +2,7 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
-import { COUNTRIES } from '../../../utils/countries';
-
-const ACCENT = COUNTRIES['India Country'].palette.accent;
+import { INDIA_ACCENT } from '../../../utils/countries';
 
 /**
  * What a picture that fails to load shows on the home screen: the error icon in the India
@@ -12,8 +10,8 @@ const ACCENT = COUNTRIES['India Country'].palette.accent;
  * can be read from it as from a font icon.
  */
 export const errorIcon = (
-  <View testID="picture-error" style={{ color: ACCENT } as ViewStyle}>
-    <Icon name="error-outline" size={24} color={ACCENT} />
+  <View testID="picture-error" style={{ color: INDIA_ACCENT } as ViewStyle}>
+    <Icon name="error-outline" size={24} color={INDIA_ACCENT} />
   </View>
 );
 
