@@ -1,4 +1,4 @@
-import { PaypalServices } from '../../src/utils/paypal/PaypalServices';
+import { PaypalServices } from '../../src/api/paypal';
 import { startFakes, type FakesClient } from '../client';
 import { PAYER_ID } from '../paypal';
 

@@ -1,16 +1,18 @@
 import { CartModel } from '../model/CartModel';
 import { debugLog } from '../utils/log';
-import { isStatusTrue, messageOf, send } from '../utils/request';
-import { errorText, failure, success, type ApiResult } from './result';
+import { isJsonObject, isStatusTrue, messageOf, send, textMessageOf } from '../utils/request';
+import { failedWith, failure, success, unreadableReplyText, type ApiResult } from './result';
 
 /** The shopper's cart (GET "api/cart"); "status" must be true, and a reply that cannot be read fails. */
 export async function fetchCart(): Promise<ApiResult<CartModel>> {
   try {
-    const { json } = await send({ path: 'api/cart', headers: 'bearer' });
-    if (!isStatusTrue(json)) return failure(messageOf(json, 'messages'));
+    const { status, json } = await send({ path: 'api/cart', headers: 'bearer' });
+    if (!isJsonObject(json)) return failure(unreadableReplyText(status), 'unreadable');
+    // A refusal says why only when its "messages" is a text.
+    if (!isStatusTrue(json)) return failure(textMessageOf(json, 'messages') ?? '');
     return success(CartModel.fromJson(json), messageOf(json, 'messages'));
   } catch (error) {
     debugLog('api/cart failed:', error);
-    return failure(errorText(error));
+    return failedWith(error);
   }
 }

@@ -29,6 +29,6 @@ describe('fetchPage', () => {
     const result = await fetchPage('about', () => {
       throw new Error('no results');
     });
-    expect(result).toEqual({ ok: false, message: expect.stringContaining('no results') });
+    expect(result).toEqual({ ok: false, kind: 'unreadable', message: expect.stringContaining('no results') });
   });
 });

@@ -1,6 +1,6 @@
 import { debugLog } from '../utils/log';
 import { isStatusTrue, messageOf, send, urlPath, type HeaderSet } from '../utils/request';
-import { errorText, failure, success, type ApiResult } from './result';
+import { failedWith, failure, success, type ApiResult } from './result';
 
 /** The page keys the backend serves under "api/page". */
 export type PageKey =
@@ -28,6 +28,6 @@ export async function fetchPage<T = unknown>(
     return success(read ? read(json) : (json as T), messageOf(json));
   } catch (error) {
     debugLog(`api/page?page=${pageKey} failed:`, error);
-    return failure(errorText(error));
+    return failedWith(error);
   }
 }

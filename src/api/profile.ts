@@ -3,7 +3,7 @@ import { DataManager } from '../utils/DataManager';
 import { debugLog } from '../utils/log';
 import { messageOf, send } from '../utils/request';
 import { fieldText } from '../layouts/account/profileText';
-import { errorText, failure, success, type ApiResult } from './result';
+import { failedWith, failure, success, type ApiResult } from './result';
 
 /**
  * The signed-in shopper's profile (GET "api/profile"). Only HTTP 201 with a readable record
@@ -27,6 +27,6 @@ export async function fetchProfile(): Promise<ApiResult<GetPM>> {
     return success(profile, messageOf(reply.json));
   } catch (error) {
     debugLog('Profile fetch failed:', error);
-    return failure(errorText(error));
+    return failedWith(error);
   }
 }

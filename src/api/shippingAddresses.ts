@@ -1,6 +1,6 @@
 import { debugLog } from '../utils/log';
 import { isStatusTrue, messageOf, send, type JsonObject } from '../utils/request';
-import { errorText, failure, success, type ApiResult } from './result';
+import { failedWith, failure, success, unreadableReplyText, type ApiResult } from './result';
 
 /**
  * The shopper's saved shipping addresses (POST "api/shipping_address"); "status" must be true.
@@ -18,10 +18,10 @@ export async function fetchShippingAddresses(): Promise<ApiResult<unknown[]>> {
     if (!isStatusTrue(json)) return failure(messageOf(json));
     const results = (json as JsonObject).results;
     if (results === undefined || results === null) return success([], messageOf(json));
-    if (!Array.isArray(results)) return failure('"results" is not a list');
+    if (!Array.isArray(results)) return failure(unreadableReplyText(), 'unreadable');
     return success(results, messageOf(json));
   } catch (error) {
     debugLog('api/shipping_address failed:', error);
-    return failure(errorText(error));
+    return failedWith(error);
   }
 }

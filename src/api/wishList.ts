@@ -1,7 +1,7 @@
 import { WishListModel } from '../model/WishListModel';
 import { debugLog } from '../utils/log';
 import { isStatusTrue, messageOf, send, urlPath } from '../utils/request';
-import { errorText, failure, success, type ApiResult } from './result';
+import { failedWith, failure, success, type ApiResult } from './result';
 
 /** The shopper's wish list; a refused or unreadable reply is a failure. */
 export async function fetchWishList(): Promise<ApiResult<WishListModel>> {
@@ -11,7 +11,7 @@ export async function fetchWishList(): Promise<ApiResult<WishListModel>> {
     return success(WishListModel.fromJson(reply.json), messageOf(reply.json));
   } catch (error) {
     debugLog('wish list request failed:', error);
-    return failure(errorText(error));
+    return failedWith(error);
   }
 }
 
@@ -26,6 +26,6 @@ export async function changeWishList(productId: string, change: 'add' | 'removed
     return success(null, messageOf(reply.json));
   } catch (error) {
     debugLog('wish list request failed:', error);
-    return failure(errorText(error));
+    return failedWith(error);
   }
 }

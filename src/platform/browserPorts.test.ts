@@ -67,6 +67,21 @@ describe('Razorpay in the browser', () => {
     checkout.options.handler({ razorpay_payment_id: 'pay_late' });
     expect(h.onSuccess).not.toHaveBeenCalled();
   });
+
+  it('a checkout still open when its screen goes keeps reporting until it ends', async () => {
+    globals.window = { Razorpay: FakeCheckout };
+    const h = handlers();
+    const port = web.razorpay.createRazorpayCheckout(h);
+    await port.open(options);
+    const checkout = FakeCheckout.last as FakeCheckout;
+    port.clear();
+    checkout.failed[0]({ error: { code: 'BAD_REQUEST_ERROR', description: 'Card declined' } });
+    checkout.options.handler({ razorpay_payment_id: 'pay_after_back' });
+    checkout.options.modal.ondismiss();
+    checkout.options.handler({ razorpay_payment_id: 'pay_after_end' });
+    expect(h.onError.mock.calls).toEqual([['BAD_REQUEST_ERROR', 'Card declined']]);
+    expect(h.onSuccess.mock.calls).toEqual([['pay_after_back']]);
+  });
 });
 
 describe('the PayPal window in the browser', () => {

@@ -38,7 +38,7 @@ it('passes the options on and reports a success, a failure and the chosen wallet
   expect(h.onExternalWallet).toHaveBeenCalledWith('paytm');
 });
 
-it('drops the events that arrive after clear()', async () => {
+it('a checkout open when cleared still reports its payment, and nothing after it ended', async () => {
   const h = handlers();
   const checkout = createRazorpayCheckout(h);
   let succeed: (v: Record<string, unknown>) => void = () => {};
@@ -47,5 +47,8 @@ it('drops the events that arrive after clear()', async () => {
   checkout.clear();
   succeed({ razorpay_payment_id: 'pay_late' });
   await flush();
-  expect(h.onSuccess).not.toHaveBeenCalled();
+  expect(h.onSuccess.mock.calls).toEqual([['pay_late']]);
+  const wallet = jest.mocked(RazorpayNative.onExternalWalletSelection).mock.calls.at(-1)?.[0];
+  wallet?.({ external_wallet: 'paytm' });
+  expect(h.onExternalWallet).not.toHaveBeenCalled();
 });

@@ -45,21 +45,29 @@ function loadScript(): Promise<RazorpayConstructor> {
 
 /**
  * The browser: Razorpay's web checkout script, loaded from the setting when first needed (it
- * is not part of the app's bundle). A closed checkout counts as a failed payment.
+ * is not part of the app's bundle). A closed checkout counts as a failed payment. The
+ * checkout lies over the page, so it can outlive the screen that opened it (the browser's
+ * back button): its events are delivered until it ends.
  */
 export function createRazorpayCheckout(events: RazorpayHandlers): RazorpayCheckout {
-  const { handlers, clear } = guarded(events);
+  const { handlers, opened, clear } = guarded(events);
   return {
     async open(options: RazorpayOptions) {
       const Razorpay = await loadScript();
       let failed = false;
+      const ended = opened();
       const checkout = new Razorpay({
         ...options,
-        handler: (response: { razorpay_payment_id?: unknown }) =>
-          handlers.onSuccess(asText(response?.razorpay_payment_id)),
+        handler: (response: { razorpay_payment_id?: unknown }) => {
+          handlers.onSuccess(asText(response?.razorpay_payment_id));
+          ended();
+        },
         modal: {
           // After a reported failure, closing the checkout is not a second failure.
-          ondismiss: () => failed || handlers.onError('dismissed', 'The checkout was closed'),
+          ondismiss: () => {
+            if (!failed) handlers.onError('dismissed', 'The checkout was closed');
+            ended();
+          },
         },
         external: {
           wallets: options.external.wallets,
@@ -67,11 +75,17 @@ export function createRazorpayCheckout(events: RazorpayHandlers): RazorpayChecko
             handlers.onExternalWallet(asText(data?.external_wallet)),
         },
       });
+      // A failed attempt leaves the checkout open for another try, so it is not its end.
       checkout.on('payment.failed', (response) => {
         failed = true;
         handlers.onError(asText(response?.error?.code), asText(response?.error?.description));
       });
-      checkout.open();
+      try {
+        checkout.open();
+      } catch (error) {
+        ended();
+        throw error;
+      }
     },
     clear,
   };

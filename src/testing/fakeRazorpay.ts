@@ -24,6 +24,8 @@ class FakeRazorpay {
   failOpen = false;
   private handlers: RazorpayHandlers | null = null;
   private live = false;
+  /** A checkout is open: like the real ones, it reports its outcome even after clear(). */
+  private checkoutOpen = false;
 
   reset(): void {
     this.opened = [];
@@ -31,6 +33,7 @@ class FakeRazorpay {
     this.failOpen = false;
     this.handlers = null;
     this.live = false;
+    this.checkoutOpen = false;
   }
 
   create(handlers: RazorpayHandlers): RazorpayCheckout {
@@ -40,6 +43,7 @@ class FakeRazorpay {
       open: async (options) => {
         if (this.failOpen) throw new Error('Razorpay could not open');
         this.opened.push(options);
+        this.checkoutOpen = true;
       },
       clear: () => {
         this.cleared += 1;
@@ -48,20 +52,21 @@ class FakeRazorpay {
     };
   }
 
-  private emit(send: (h: RazorpayHandlers) => void): void {
-    if (this.handlers && this.live) send(this.handlers);
+  private emit(send: (h: RazorpayHandlers) => void, ends: boolean): void {
+    if (this.handlers && (this.live || this.checkoutOpen)) send(this.handlers);
+    if (ends) this.checkoutOpen = false;
   }
 
   succeed(paymentId: string): void {
-    this.emit((h) => h.onSuccess(paymentId));
+    this.emit((h) => h.onSuccess(paymentId), true);
   }
 
   fail(code = 'BAD_REQUEST_ERROR', message = 'Payment failed'): void {
-    this.emit((h) => h.onError(code, message));
+    this.emit((h) => h.onError(code, message), true);
   }
 
   wallet(name = 'paytm'): void {
-    this.emit((h) => h.onExternalWallet(name));
+    this.emit((h) => h.onExternalWallet(name), false);
   }
 }
 

@@ -1,3 +1,4 @@
+import { PAID_ORDERS_KEY } from '../layouts/checkout/orderChain';
 import { SignInProvider } from '../layouts/SignInProvider';
 import { lookUp } from './appObjects';
 import { DataManager } from './DataManager';
@@ -7,7 +8,8 @@ import { clearAndPush } from './navigation';
 
 /**
  * Logout from the account screen or the home drawer: sign out of Google after a Google
- * sign-in, remove the token, clear the store and, once that is done, show the login screen
+ * sign-in, remove the token, clear the store (but for the paid orders not yet accepted)
+ * and, once that is done, show the login screen
  * alone (it opens even when the clearing fails). The login screen then shows
  * the United Kingdom, so the app state follows it; otherwise the next sign-in would go
  * silently to the previous country's backend.
@@ -21,7 +23,11 @@ export async function logoutShopper(): Promise<void> {
         .catch((error) => debugLog('Google sign-out failed:', error));
     }
     await store.remove('user_token').catch((error) => debugLog('Logout could not remove the token:', error));
+    // A paid order the backend has not accepted yet belongs to its shopper, not to the
+    // sign-in: it stays, tied to its user id, for that shopper's next payment screen.
+    const paidOrders = store.getString(PAID_ORDERS_KEY);
     await store.clear();
+    if (paidOrders !== undefined) await store.setString(PAID_ORDERS_KEY, paidOrders);
   } catch (error) {
     debugLog('Logout could not read the store:', error);
   }

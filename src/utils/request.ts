@@ -10,7 +10,8 @@ import { asText } from './text';
  * Every request of the app is built here: the address from a host read at send time and
  * a path, one of the header sets, and a body. There is no retry; a request that has had
  * no reply for REQUEST_TIMEOUT_MS fails like a dropped connection, so that no wait dialog
- * or spinner waits for ever.
+ * or spinner waits for ever, unless it waits for its reply (the payment calls and the order
+ * post after a payment: money has moved, and a late answer is still the answer).
  */
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -46,6 +47,8 @@ export interface RequestSpec {
    * (the request still leaves at once). Phones ignore it.
    */
   priority?: 'low';
+  /** No time limit: the request waits for its reply or for the connection to drop. */
+  waitForReply?: boolean;
 }
 
 export interface RawReply {
@@ -59,9 +62,27 @@ export interface Reply {
   json: unknown;
 }
 
-/** A request that could not be sent, or whose reply could not be read. */
+/**
+ * Why a request has no usable outcome:
+ * - 'connect': it could not be sent, or the connection dropped before a reply;
+ * - 'timeout': no reply came in time (the server may still have acted on it);
+ * - 'unreadable': a reply came, but its body is not what was asked for (not JSON, wrong shape);
+ * - 'refused': the server answered and said no.
+ */
+export type FailureKind = 'connect' | 'timeout' | 'unreadable' | 'refused';
+
+/** A request that could not be sent, or whose reply could not be read. The message is for the log. */
 export class RequestFailure extends Error {
   override name = 'RequestFailure';
+
+  constructor(
+    message: string,
+    readonly kind: FailureKind = 'unreadable',
+    /** The HTTP status of the reply, when one came. */
+    readonly status?: number,
+  ) {
+    super(message);
+  }
 }
 
 /**
@@ -142,10 +163,14 @@ export async function sendRaw(spec: RequestSpec): Promise<RawReply> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_resolve, reject) => {
+    if (spec.waitForReply) return;
     timer = setTimeout(() => {
       abort.abort();
       reject(
-        new RequestFailure(`${method} ${shownUrl} failed: no reply within ${REQUEST_TIMEOUT_MS / 1000} s`),
+        new RequestFailure(
+          `${method} ${shownUrl} failed: no reply within ${REQUEST_TIMEOUT_MS / 1000} s`,
+          'timeout',
+        ),
       );
     }, REQUEST_TIMEOUT_MS);
   });
@@ -157,9 +182,19 @@ export async function sendRaw(spec: RequestSpec): Promise<RawReply> {
       } catch (error) {
         throw new RequestFailure(
           `${method} ${shownUrl} failed: ${error instanceof Error ? error.message : asText(error)}`,
+          'connect',
         );
       }
-      const text = await response.text().catch(() => '');
+      let text: string;
+      try {
+        text = await response.text();
+      } catch (error) {
+        throw new RequestFailure(
+          `${method} ${shownUrl} failed while reading the reply: ${error instanceof Error ? error.message : asText(error)}`,
+          'connect',
+          response.status,
+        );
+      }
       debugLog(`${method} ${shownUrl} -> ${response.status}`);
       return { status: response.status, text };
     };
@@ -179,6 +214,8 @@ export async function send(spec: RequestSpec): Promise<Reply> {
       spec.secretReply
         ? `Reply ${raw.status} is not JSON`
         : `Reply ${raw.status} is not JSON: ${raw.text.slice(0, 120)}`,
+      'unreadable',
+      raw.status,
     );
   }
 }
@@ -199,6 +236,12 @@ export function isStatusTrue(json: unknown): boolean {
 /** The reply's text for the shopper ("messages" for cart replies); missing gives "null". */
 export function messageOf(json: unknown, key: 'message' | 'messages' = 'message'): string {
   return asText(isJsonObject(json) ? json[key] : undefined);
+}
+
+/** The reply's text for the shopper when it is a text with something in it; otherwise null. */
+export function textMessageOf(json: unknown, key: 'message' | 'messages' = 'message'): string | null {
+  const value = isJsonObject(json) ? json[key] : undefined;
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
 }
 
 /** A member that must be there: reading it from a non-object fails like a mistyped reply. */

@@ -188,6 +188,11 @@ describe('start-up', () => {
     state.closeCartMessage();
     expect(state.cartMessage).toBeNull();
     expect(removeScreen).not.toHaveBeenCalled();
+    // Refused, the cart will not come: the submit says so instead of "still loading".
+    fillLastName(state);
+    await pick(state, 'billing', 101, 4008, 133);
+    state.proceedToPayment();
+    expect(shown().toast).toBe('Your cart could not be loaded. Please go back to the cart and try again.');
   });
 
   it.each<[string, FakeReply]>([
@@ -299,6 +304,24 @@ describe('place pickers', () => {
     answerIndia({ json: { status: true, results: STATES['101'] } });
     await settled();
     expect(state.pickerRows('billing', 'state').map((p) => p.name)).toEqual(['Texas']);
+  });
+
+  it('drops a cities reply for the old state once another country is picked', async () => {
+    const state = await opened();
+    let answerCities: (reply: FakeReply) => void = () => {};
+    net.on(
+      'POST',
+      'api/locations/cities',
+      () => new Promise<FakeReply>((resolve) => (answerCities = resolve)),
+    );
+    state.pickPlace('billing', 'country', COUNTRIES[0]);
+    await settled();
+    state.pickPlace('billing', 'state', state.pickerRows('billing', 'state')[0]);
+    state.pickPlace('billing', 'country', COUNTRIES[1]);
+    await settled();
+    answerCities({ json: { status: true, results: [{ id: 133, name: 'Pune' }] } });
+    await settled();
+    expect(state.pickerRows('billing', 'city')).toEqual([]);
   });
 
   it.each<[string, FakeReply]>([

@@ -1,4 +1,5 @@
 import { fetchShippingAddresses } from '../../api/shippingAddresses';
+import { fetchCart } from '../../api/cart';
 import { CartModel } from '../../model/CartModel';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/imagePicker';
 import { showToast } from '../../ui/toasts';
@@ -219,33 +220,30 @@ export class BillingAddressPageState extends ScreenState {
   }
 
   async fetchCartApi(): Promise<void> {
-    try {
-      const reply = await send({ path: 'api/cart', headers: 'bearer' });
-      const json = reply.json;
-      if (!isJsonObject(json)) throw new Error('the cart reply is not an object');
-      if (!isStatusTrue(json)) {
-        this.setState(() => {
-          this.cartMessage = typeof json.messages === 'string' ? json.messages : '';
-        });
-        return;
-      }
-      const results = (json as JsonObject).results;
-      if (results === undefined || results === null) {
-        if (this.isOpen()) {
-          this.closeSelf();
-          showToast('No any product in your cart list.');
-        }
-        return;
-      }
-      const cart = CartModel.fromJson(json);
-      this.setState(() => {
-        this.cartModel = cart;
-        Constant.CARTITEMS = cart.results?.items?.length ?? 0;
-      });
-    } catch (error) {
-      debugLog('Error:', error);
+    const reply = await fetchCart();
+    if (!reply.ok) {
+      debugLog('Checkout: cart:', reply.message);
       this.cartFailed = true;
+      // The backend's own refusal is shown in the cart's "Message" dialog.
+      if (reply.kind === 'refused') {
+        this.setState(() => {
+          this.cartMessage = reply.message;
+        });
+      }
+      return;
     }
+    const cart = reply.value;
+    if (cart.results === null || cart.results === undefined) {
+      if (this.isOpen()) {
+        this.closeSelf();
+        showToast('No any product in your cart list.');
+      }
+      return;
+    }
+    this.setState(() => {
+      this.cartModel = cart;
+      Constant.CARTITEMS = cart.results?.items?.length ?? 0;
+    });
   }
 
   /**
@@ -436,6 +434,8 @@ export class BillingAddressPageState extends ScreenState {
       else this.citySearchController = '';
       this.picker = null;
     });
+    // A cities reply still on its way for the old state must not land after a new country.
+    if (level === 'country') this.placeRequests[form].city += 1;
     if (level === 'country') void this.getState(place.id, form);
     else if (level === 'state') void this.getCity(place.id, form);
   }

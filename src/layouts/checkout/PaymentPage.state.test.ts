@@ -1,8 +1,12 @@
 import { fakePaypalApproval } from '../../testing/fakePaypalApproval';
 import { fakeRazorpay } from '../../testing/fakeRazorpay';
 import type { FakeFetch, FakeReply, RecordedCall } from '../../testing/fakeFetch';
+import { DataManager } from '../../utils/DataManager';
+import { kvStore, resetKvStoreForTests } from '../../utils/kvStore';
+import { logoutShopper } from '../../utils/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
+import { orderChain, PAID_ORDERS_KEY } from './orderChain';
 import { ORDER_PLACED, PaymentPageState } from './PaymentPage.state';
 import { freshCheckout, settled, shown, WEB_HOST } from './testSupport';
 
@@ -83,6 +87,14 @@ async function opened(a: PaymentPageArgs = args()): Promise<PaymentPageState> {
   return state;
 }
 
+async function openedWithFakeTimers(a: PaymentPageArgs = args()): Promise<PaymentPageState> {
+  const state = new PaymentPageState(a);
+  state.routeKey = 'payment-1';
+  state.start();
+  await jest.advanceTimersByTimeAsync(100);
+  return state;
+}
+
 beforeEach(async () => {
   net = await freshCheckout();
   fakeRazorpay.reset();
@@ -139,21 +151,14 @@ describe('cash on delivery', () => {
     expect(thankYouPushes()).toBe(1);
   });
 
-  it.each<[string, FakeReply]>([
-    ['a refusal', { json: { status: false, message: 'Out of stock' } }],
-    ['a "status" that is not true', { json: { status: 'true' } }],
-    ['a reply without "status"', { json: { message: 'Placed' } }],
-    ['a reply that is not an object', { json: ['ok'] }],
-    ['an HTML error page', { status: 500, raw: '<html>Server error</html>' }],
-    ['a dropped connection', { dropped: true }],
-  ])('%s: no mail, no clearing, the spinner stops and "Place order" works again', async (_name, reply) => {
-    net.on('POST', 'shop/checkout', reply);
+  it('a refusal: no mail, no clearing, nothing said, the spinner stops and "Place order" works again', async () => {
+    net.on('POST', 'shop/checkout', { json: { status: false, message: 'Out of stock' } });
     const state = await opened();
     state.chooseOnline(false);
     state.placeOrder();
     await settled();
     expect(paths()).toEqual(['POST shop/checkout']);
-    expect([state.isLoading, state.canPlaceOrder, shown().snackBar, state.paidOrderProblem]).toEqual([
+    expect([state.isLoading, state.canPlaceOrder, shown().snackBar, state.paidOrderNotice]).toEqual([
       false,
       true,
       undefined,
@@ -162,6 +167,48 @@ describe('cash on delivery', () => {
     state.placeOrder();
     await settled();
     expect(net.callsTo('shop/checkout')).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a "status" that is not a truth value', { json: { status: 'true', message: 'Placed <b>x</b>' } }],
+    ['a reply without "status"', { json: { message: 'Your order has been placed successfully.' } }],
+    ['a reply that is not an object', { json: ['ok'] }],
+    ['an HTML error page', { status: 500, raw: '<!DOCTYPE html><html>Server error</html>' }],
+    ['a dropped connection', { dropped: true }],
+  ])(
+    '%s: the outcome is unknown, so the screen points to My Orders and quotes nothing of the reply',
+    async (_name, reply) => {
+      net.on('POST', 'shop/checkout', reply);
+      const state = await opened();
+      state.chooseOnline(false);
+      state.placeOrder();
+      await settled();
+      expect(paths()).toEqual(['POST shop/checkout']);
+      const notice = state.paidOrderNotice ?? '';
+      expect(notice).toContain('My Orders');
+      for (const quoted of ['Placed', 'placed successfully', 'DOCTYPE', 'ok'])
+        expect(notice).not.toContain(quoted);
+      expect([state.isLoading, state.canPlaceOrder, shown().snackBar]).toEqual([false, true, undefined]);
+    },
+  );
+
+  it('an order post with no reply for 30 s ends as unknown; a reply after that changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (reply: FakeReply) => void = () => {};
+      net.on('POST', 'shop/checkout', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+      const state = await openedWithFakeTimers();
+      state.chooseOnline(false);
+      state.placeOrder();
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(state.paidOrderNotice).toContain('My Orders');
+      expect(state.canPlaceOrder).toBe(true);
+      answer({ json: { status: true } });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(net.callsTo('api/order-mail')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each<[string, string, FakeReply]>([
@@ -286,38 +333,141 @@ describe('Razorpay', () => {
     ]);
   });
 
-  it('drops the events that arrive after the screen has closed', async () => {
+  it('a payment made after the screen has closed, its checkout still open, still posts its order', async () => {
     const state = await opened();
     state.placeOrder();
     await settled();
     state.stop();
-    fakeRazorpay.succeed('pay_late');
+    fakeRazorpay.succeed('pay_after_back');
     await settled();
-    expect([fakeRazorpay.cleared, net.calls.length]).toEqual([1, 0]);
+    expect(fakeRazorpay.cleared).toBe(1);
+    expect(paths()).toEqual(orderRoad('api/checkout'));
+    expect(parts(net.callsTo('api/checkout')[0])).toContainEqual(['payment_id', 'pay_after_back']);
+    expect(thankYouPushes()).toBe(1);
+    // Once that checkout has ended, nothing more is reported.
+    fakeRazorpay.succeed('pay_later');
+    await settled();
+    expect(net.callsTo('api/checkout')).toHaveLength(1);
   });
+});
 
-  it.each<[string, FakeReply]>([
-    ['refused', { json: { status: false, message: 'Stock changed' } }],
-    ['lost', { dropped: true }],
+describe('a paid order the backend has not accepted', () => {
+  const paidPosts = () => net.callsTo('api/checkout').map((c) => new Map(parts(c)).get('payment_id'));
+
+  async function paidAndRefused(reply: FakeReply): Promise<PaymentPageState> {
+    net.on('POST', 'api/checkout', reply);
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_777');
+    await settled();
+    return state;
+  }
+
+  it.each<[string, FakeReply, string]>([
+    ['refused', { json: { status: false, message: 'Stock changed' } }, 'could not be placed: Stock changed.'],
+    ['refused without a message', { json: { status: false } }, 'could not be placed.'],
+    ['lost', { dropped: true }, 'My Orders'],
+    [
+      'answered without "status"',
+      { json: { message: 'Your order has been placed successfully.' } },
+      'My Orders',
+    ],
+    ['answered with a "status" that is not a truth value', { json: { status: 1 } }, 'My Orders'],
+    ['answered with a JSON list', { json: [true] }, 'My Orders'],
+    ['answered with an HTML page', { status: 502, raw: '<!DOCTYPE html><p>Bad gateway</p>' }, 'My Orders'],
   ])(
-    'a paid order whose post is %s says so with the payment id; "Place order" posts it again without paying again',
-    async (_name, reply) => {
-      net.on('POST', 'api/checkout', reply);
-      const state = await opened();
-      state.placeOrder();
-      await settled();
-      fakeRazorpay.succeed('pay_777');
-      await settled();
-      expect(state.paidOrderProblem).toContain('pay_777');
-      expect(net.callsTo('api/order-mail')).toHaveLength(0);
-      scriptOrderRoad();
-      state.placeOrder();
-      await settled();
-      expect(fakeRazorpay.opened).toHaveLength(1);
-      expect(net.callsTo('api/checkout')).toHaveLength(2);
-      expect([state.paidOrderProblem, thankYouPushes()]).toEqual([null, 1]);
+    '%s: the screen says so with the payment id; no mail, no clearing, no spinner',
+    async (_n, reply, says) => {
+      const state = await paidAndRefused(reply);
+      const notice = state.paidOrderNotice ?? '';
+      expect(notice).toContain('pay_777');
+      expect(notice).toContain(says);
+      expect(notice).not.toContain('has been placed successfully');
+      expect(notice).not.toContain('DOCTYPE');
+      expect([net.callsTo('api/order-mail').length, state.isLoading, state.canPlaceOrder]).toEqual([
+        0,
+        false,
+        true,
+      ]);
+      expect(shown().toast).toBe(notice);
     },
   );
+
+  it('"Place order" posts it again with its payment id, opening no checkout; accepted, it is forgotten', async () => {
+    const state = await paidAndRefused({ json: { status: false, message: 'Stock changed' } });
+    scriptOrderRoad();
+    state.placeOrder();
+    await settled();
+    expect(fakeRazorpay.opened).toHaveLength(1);
+    expect(paidPosts()).toEqual(['pay_777', 'pay_777']);
+    expect([state.paidOrderNotice, thankYouPushes()]).toEqual([null, 1]);
+    expect((await kvStore.open()).getString(PAID_ORDERS_KEY)).toBeUndefined();
+  });
+
+  it.each([
+    ['a new payment screen', false],
+    ['a new payment screen after a restart', true],
+  ])('%s shows it and posts it again instead of taking a new payment', async (_name, restart) => {
+    const first = await paidAndRefused({ json: { status: false, message: 'Stock changed' } });
+    first.stop();
+    if (restart) {
+      await kvStore.flush();
+      resetKvStoreForTests(null);
+      orderChain.resetForTests();
+    }
+    scriptOrderRoad();
+    const second = await opened();
+    expect(second.paidOrderNotice).toContain('pay_777');
+    second.placeOrder();
+    await settled();
+    expect(fakeRazorpay.opened).toHaveLength(1);
+    expect(paidPosts()).toEqual(['pay_777', 'pay_777']);
+    expect(parts(net.callsTo('api/checkout')[1]).slice(0, -1)).toEqual(Object.entries(ORDER));
+    expect(thankYouPushes()).toBe(1);
+  });
+
+  it('survives a logout, and the same shopper finds it after signing in again', async () => {
+    await paidAndRefused({ json: { status: false } });
+    await logoutShopper();
+    const store = await kvStore.open();
+    expect([store.getString('user_token'), store.getString('isCountry')]).toEqual([undefined, undefined]);
+    resetKvStoreForTests(null);
+    orderChain.resetForTests();
+    DataManager.getInstance().applyCountry('India Country');
+    DataManager.getInstance().setUserId('7');
+    expect((await opened()).paidOrderNotice).toContain('pay_777');
+  });
+
+  it('is shown only to the shopper who paid, in the country it was paid in', async () => {
+    await paidAndRefused({ json: { status: false } });
+    DataManager.getInstance().setUserId('8');
+    expect((await opened()).paidOrderNotice).toBeNull();
+    DataManager.getInstance().setUserId('7');
+    DataManager.getInstance().applyCountry('US Country');
+    expect((await opened()).paidOrderNotice).toBeNull();
+  });
+
+  it('a paid order post answered after 35 s is still its answer', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (reply: FakeReply) => void = () => {};
+      net.on('POST', 'api/checkout', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+      const state = await openedWithFakeTimers();
+      state.placeOrder();
+      await jest.advanceTimersByTimeAsync(100);
+      fakeRazorpay.succeed('pay_slow');
+      await jest.advanceTimersByTimeAsync(35_000);
+      expect([state.isLoading, state.canPlaceOrder]).toEqual([true, false]);
+      expect(state.paidOrderNotice).toContain('is being placed');
+      answer({ json: { status: true } });
+      await jest.advanceTimersByTimeAsync(100);
+      expect(net.callsTo('api/cart/clear')).toHaveLength(1);
+      expect(thankYouPushes()).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('PayPal', () => {

@@ -1,39 +1,46 @@
 import { settings } from '../../config/settings';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
 import { reserveApprovalWindow } from '../../platform/paypalApproval';
-import { showSnackBar, showToast } from '../../ui/toasts';
+import { showToast } from '../../ui/toasts';
 import { countryInfo, type CountryInfo } from '../../utils/countries';
-import { DataManager } from '../../utils/DataManager';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
-import { isJsonObject, isStatusTrue, messageOf, send, urlPath } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
 import { paiseOf, twoDecimals } from './amounts';
 import type { PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
+import {
+  ORDER_OUTCOME_UNKNOWN,
+  orderChain,
+  paidOrderProblem,
+  type OrderToPlace,
+  type PaidOrder,
+  type PaymentRoad,
+} from './orderChain';
+import type { OrderOutcome } from '../../api/checkout';
 
-export const ORDER_PLACED = 'Order has been placed successfully.';
+export { ORDER_PLACED } from './orderChain';
 
 /**
- * The payment screen: the summary, the payment modes, and the order chain (order post, order
- * mail, cart clearing, thank-you screen). The chain runs to its end even when the shopper has
- * left the screen meanwhile; only the redraws of a closed screen are dropped.
+ * The payment screen: the summary, the payment modes and "Place order". The order chain
+ * itself (order post, order mail, cart clearing, thank-you screen) and the record of a paid
+ * order not yet accepted live in `orderChain`, so closing this screen never cuts them; the
+ * screen draws what the chain holds for the signed-in shopper.
  */
 export class PaymentPageState extends CountryScreenState {
   /** The grand total in paise, or null when the total cannot be read. */
   amount: string | null = null;
   isOnline = true;
-  isLoading = false;
   /** The stored country has been read: until then "Place order" cannot tell the roads apart. */
   countryRead = false;
-  /** A paid order that the backend has not accepted yet: the next "Place order" posts it again. */
-  paidPaymentId: string | null = null;
-  /** What the screen says about such an order. */
-  paidOrderProblem: string | null = null;
+  /** The stored paid orders have been read: until then a paid order could be paid again. */
+  paidOrdersRead = false;
+  /** What the screen says of the latest cash-on-delivery post whose outcome is not known. */
+  notice: string | null = null;
   razorpay: RazorpayCheckout | null = null;
 
   /** Set within the tap on "Place order", so a second tap does nothing until the road ends. */
   private placing = false;
+  private unsubscribe: (() => void)[] = [];
 
   constructor(readonly args: PaymentPageArgs) {
     super();
@@ -46,6 +53,13 @@ export class PaymentPageState extends CountryScreenState {
       onExternalWallet: (name) => this._handleExternalWallet(name),
     });
     this.amount = paiseOf(this.args.grandTotal);
+    const redraw = () => this.setState();
+    this.unsubscribe = [orderChain.paidOrders.subscribe(redraw), orderChain.posting.subscribe(redraw)];
+    void orderChain.load().then(() =>
+      this.setState(() => {
+        this.paidOrdersRead = true;
+      }),
+    );
     super.initState();
   }
 
@@ -57,8 +71,10 @@ export class PaymentPageState extends CountryScreenState {
     });
   }
 
+  /** A checkout still open keeps its events (a payment made in it still posts its order). */
   override dispose(): void {
     this.razorpay?.clear();
+    for (const stop of this.unsubscribe) stop();
   }
 
   /** The stored country's entry; an unknown key is none of India's ways to pay. */
@@ -66,9 +82,30 @@ export class PaymentPageState extends CountryScreenState {
     return countryInfo(this.country, 'UK Country');
   }
 
-  /** "Place order" can be pressed: the country is known and no order road is under way. */
+  /** An order post is on its way: the spinner stands in place of "Place order". */
+  get isLoading(): boolean {
+    return orderChain.posting.get();
+  }
+
+  /** The signed-in shopper's paid order that the backend has not accepted yet. */
+  get paidOrder(): PaidOrder | null {
+    return this.paidOrdersRead ? orderChain.paidOrderForShopper() : null;
+  }
+
+  /** What the screen says about such an order (or about an order post without an answer). */
+  get paidOrderNotice(): string | null {
+    const paid = this.paidOrder;
+    if (!paid) return this.notice;
+    if (paid.problem) return paid.problem;
+    // Its first post is on its way, or was cut off (a reload) before any answer.
+    return this.isLoading
+      ? `Your payment ${paid.paymentId} went through. Your order is being placed.`
+      : paidOrderProblem(paid.paymentId, { kind: 'unknown' });
+  }
+
+  /** "Place order" can be pressed: the country and the paid orders are known and no road is under way. */
   get canPlaceOrder(): boolean {
-    return this.countryRead && !this.placing;
+    return this.countryRead && this.paidOrdersRead && !this.placing && !this.isLoading;
   }
 
   chooseOnline(online: boolean): void {
@@ -83,11 +120,12 @@ export class PaymentPageState extends CountryScreenState {
     this.setState();
   }
 
-  /** "Place order": cash on delivery, Razorpay in India, PayPal elsewhere; a paid order is posted again. */
+  /** "Place order": a paid order is posted again; else cash on delivery, Razorpay in India, PayPal elsewhere. */
   placeOrder(): void {
     if (!this.canPlaceOrder) return;
     this.lock(true);
-    if (this.paidPaymentId !== null) void this.checkoutPrepaid();
+    const paid = this.paidOrder;
+    if (paid) void this.repostPaidOrder(paid);
     else if (!this.isOnline) void this.cashOnDeliveryCheckOut();
     else if (this.info.onlinePayment === 'razorpay') void this.openCheckout();
     else this.openPaypal();
@@ -123,8 +161,7 @@ export class PaymentPageState extends CountryScreenState {
 
   _handlePaymentSuccess(paymentId: string): void {
     showToast(`SUCCESS: ${paymentId}`);
-    this.paidPaymentId = paymentId;
-    void this.checkoutPrepaid();
+    void this.checkoutPrepaid(paymentId, 'razorpay');
   }
 
   _handlePaymentError(code: string, message: string): void {
@@ -165,10 +202,7 @@ export class PaymentPageState extends CountryScreenState {
     // The browser's window must be opened within the tap itself.
     const approvalWindow = reserveApprovalWindow();
     const args: PaypalPaymentArgs = {
-      onPaid: (paymentId) => {
-        this.paidPaymentId = paymentId;
-        void this.checkoutPrepaid();
-      },
+      onPaid: (paymentId) => void this.checkoutPrepaid(paymentId, 'paypal'),
       onCancelled: (message) => {
         if (message) showToast(message);
         this.lock(false);
@@ -184,107 +218,40 @@ export class PaymentPageState extends CountryScreenState {
     }
   }
 
-  // --- The order chain -------------------------------------------------------------------
+  // --- The order posts ------------------------------------------------------------------
+
+  private orderToPlace(): OrderToPlace {
+    const { orderData, attachment } = this.args;
+    return { orderData, attachment: attachment ? { uri: attachment.uri, name: attachment.name } : null };
+  }
 
   cashOnDeliveryCheckOut(): Promise<void> {
-    return this.checkout('shop/checkout');
+    return this.afterPost(orderChain.placeCashOnDelivery(this.orderToPlace()), false);
   }
 
-  checkoutPrepaid(): Promise<void> {
-    return this.checkout('api/checkout');
+  /** A payment has gone through: the chain records it, then posts its order to "api/checkout". */
+  checkoutPrepaid(paymentId: string, road: PaymentRoad): Promise<void> {
+    return this.afterPost(orderChain.placePaid(paymentId, road, this.orderToPlace()), true);
   }
 
-  private async checkout(path: 'shop/checkout' | 'api/checkout'): Promise<void> {
-    this.placing = true;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    let accepted = false;
-    let refusal: string | null = null;
-    try {
-      const attachment = this.args.attachment;
-      const reply = await send({
-        method: 'POST',
-        path,
-        headers: 'bearerFromStore',
-        body: {
-          kind: 'multipart',
-          fields: Object.entries(this.args.orderData),
-          file: attachment
-            ? {
-                field: 'attechment',
-                uri: attachment.uri,
-                name: attachment.name,
-                type: 'application/octet-stream',
-              }
-            : undefined,
-        },
-      });
-      debugLog('Checkout reply:', reply.json);
-      accepted = isStatusTrue(reply.json);
-      if (!accepted) {
-        refusal = isJsonObject(reply.json) ? messageOf(reply.json) : null;
-        debugLog(refusal ?? 'The checkout reply is not an object');
+  private repostPaidOrder(paid: PaidOrder): Promise<void> {
+    return this.afterPost(orderChain.postPaidAgain(paid), true);
+  }
+
+  /** A paid order's problem is the chain's to keep and tell; the rest is this screen's to say. */
+  private async afterPost(post: Promise<OrderOutcome>, paid: boolean): Promise<void> {
+    const outcome = await post;
+    if (!paid && outcome.kind === 'unknown') {
+      if (this.isOpen()) {
+        this.setState(() => {
+          this.notice = ORDER_OUTCOME_UNKNOWN;
+        });
+      } else {
+        showToast(ORDER_OUTCOME_UNKNOWN);
       }
-    } catch (error) {
-      debugLog('Checkout failed:', error);
+    } else if (outcome.kind === 'refused' && !paid) {
+      debugLog('Checkout refused:', outcome.message);
     }
-    this.setState(() => {
-      this.isLoading = false;
-    });
-    if (accepted) {
-      this.paidPaymentId = null;
-      this.setState(() => {
-        this.paidOrderProblem = null;
-      });
-      await this.sendMail();
-      return;
-    }
-    if (this.paidPaymentId !== null) {
-      const because = refusal && refusal !== 'null' ? `: ${refusal}` : '.';
-      const problem =
-        `Your payment ${this.paidPaymentId} went through, but the order could not be placed${because} ` +
-        'Tap "Place order" to send the order again; you will not pay again.';
-      debugLog(`Paid order not placed; payment id ${this.paidPaymentId}`);
-      this.setState(() => {
-        this.paidOrderProblem = problem;
-      });
-    }
-    this.lock(false);
-  }
-
-  /** The order mail; it does not hold up the rest of the chain when it fails. */
-  async sendMail(): Promise<void> {
-    try {
-      const reply = await send({
-        host: 'webHost',
-        path: urlPath`api/order-mail?buyer_email=${this.args.orderData.email ?? ''}`,
-        headers: 'bearer',
-      });
-      debugLog('Order mail:', reply.status);
-    } catch (error) {
-      debugLog('error', error);
-    }
-    await this.clearCart();
-  }
-
-  /** Clears the cart; then, whatever its outcome, the snack bar and the thank-you screen. */
-  async clearCart(): Promise<void> {
-    try {
-      await send({
-        method: 'POST',
-        path: 'api/cart/clear',
-        headers: 'bearer',
-        body: { kind: 'json', value: { user_id: asText(DataManager.getInstance().userId) } },
-      });
-    } catch (error) {
-      debugLog('error', error);
-    }
-    this._showInSnackBar();
-    push('ThankYouPage');
-  }
-
-  _showInSnackBar(): void {
-    showSnackBar(ORDER_PLACED);
+    if (outcome.kind !== 'accepted') this.lock(false);
   }
 }

@@ -75,8 +75,8 @@ function Body({ state }: { state: PaymentPageState }) {
       <Text testID="payment-mode" style={[styles.mode, { color: dark }]}>
         {state.isOnline ? 'Payment Mode: Online Payment' : 'Payment Mode: Cash on Delivery'}
       </Text>
-      {state.paidOrderProblem && (
-        <Message text={state.paidOrderProblem} role="alert" testID="paid-order-problem" />
+      {state.paidOrderNotice && (
+        <Message text={state.paidOrderNotice} role="alert" testID="paid-order-problem" />
       )}
       <Button
         label="Place order"

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import type { FakeFetch, FakeReply } from '../../testing/fakeFetch';
 import { removeScreen } from '../../utils/navigation';
 import type { PaypalPaymentArgs } from './checkoutArgs';
-import { PaypalPaymentState } from './PaypalPayment.state';
+import { PAYPAL_REFUSED, PAYPAL_UNCONFIRMED, PaypalPaymentState } from './PaypalPayment.state';
 import { freshCheckout, settled } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -166,17 +166,38 @@ it('handles the return page once', async () => {
   expect(onPaid).toHaveBeenCalledTimes(1);
 });
 
-it.each<[string, FakeReply]>([
-  ['201', { status: 201, json: { id: 'PAY-1' } }],
-  ['an HTML page', { status: 500, raw: '<html/>' }],
-  ['a dropped connection', { dropped: true }],
-])('an execution answered %s never pays and tells the shopper', async (_name, reply) => {
+it.each<[string, FakeReply, string]>([
+  ['201', { status: 201, json: { id: 'PAY-1' } }, PAYPAL_REFUSED],
+  ['400', { status: 400, json: { name: 'INSTRUMENT_DECLINED' } }, PAYPAL_REFUSED],
+  // No readable answer: the shopper may have been charged, so nothing says otherwise.
+  ['an HTML page', { status: 500, raw: '<html/>' }, PAYPAL_UNCONFIRMED],
+  ['a dropped connection', { dropped: true }, PAYPAL_UNCONFIRMED],
+  ['200 without an id', { json: { state: 'approved' } }, PAYPAL_UNCONFIRMED],
+])('an execution answered %s never pays and tells the shopper', async (_name, reply, message) => {
   net.on('POST', 'PAY-1/execute', reply);
   const state = await opened();
   state.onNavigation(`${RETURN}?PayerID=P1`);
   await settled();
   expect(onPaid).not.toHaveBeenCalled();
-  expect(onCancelled).toHaveBeenCalledWith('PayPal did not complete the payment. You have not been charged.');
+  expect(onCancelled).toHaveBeenCalledWith(message);
+  if (message === PAYPAL_UNCONFIRMED) expect(message).not.toContain('not been charged');
+});
+
+it('an execution answered after 35 s still pays', async () => {
+  jest.useFakeTimers();
+  try {
+    let answer: (r: FakeReply) => void = () => {};
+    net.on('POST', 'PAY-1/execute', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const state = await opened();
+    state.onNavigation(`${RETURN}?PayerID=P1`);
+    await jest.advanceTimersByTimeAsync(35_000);
+    expect(onCancelled).not.toHaveBeenCalled();
+    answer({ json: { id: 'PAY-1', state: 'approved' } });
+    await jest.advanceTimersByTimeAsync(10);
+    expect(onPaid).toHaveBeenCalledWith('PAY-1');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 it('the return page without "PayerID" closes the screen and executes nothing', async () => {

@@ -1,9 +1,15 @@
 import { settings } from '../../config/settings';
 import { debugLog } from '../../utils/log';
 import { isCancelAddress, parseAddress, samePage } from '../../utils/paypal/addresses';
-import { PaypalServices } from '../../utils/paypal/PaypalServices';
+import { PaypalServices } from '../../api/paypal';
 import { ScreenState } from '../../utils/ScreenState';
 import type { PaypalPaymentArgs } from './checkoutArgs';
+
+/** PayPal answered the execution with a refusal. */
+export const PAYPAL_REFUSED = 'PayPal did not complete the payment. You have not been charged.';
+/** The execution ended without an answer that can be read. */
+export const PAYPAL_UNCONFIRMED =
+  'The PayPal payment could not be confirmed. Please check My Orders and your PayPal account before you pay again.';
 
 /**
  * The PayPal approval screen: a token and a payment, then PayPal's approval pages. The screen
@@ -129,17 +135,17 @@ export class PaypalPaymentState extends ScreenState {
 
   private async execute(payerId: string): Promise<void> {
     let paymentId: string | null = null;
+    let message: string | null = PAYPAL_REFUSED;
     try {
       if (this.paypalServices && this.executeLink !== null && this.paypalToken !== null) {
         paymentId = await this.paypalServices.executePayment(this.executeLink, payerId, this.paypalToken);
       }
     } catch (error) {
+      // No readable answer: the payment may have gone through.
       debugLog('PayPal execution failed:', error);
+      message = PAYPAL_UNCONFIRMED;
     }
-    this.report(
-      paymentId,
-      paymentId ? null : 'PayPal did not complete the payment. You have not been charged.',
-    );
+    this.report(paymentId, paymentId ? null : message);
   }
 
   private endWithout(message: string | null): void {

@@ -6,6 +6,7 @@ import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
 import { resetKvStoreForTests } from '../../utils/kvStore';
 import { isOnStack, isTopScreen } from '../../utils/navigation';
+import { orderChain } from './orderChain';
 
 /**
  * Test helpers of the checkout screens (not a test file itself). Test files mock the
@@ -32,6 +33,7 @@ export async function freshCheckout(
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
   resetKvStoreForTests(null);
+  orderChain.resetForTests();
   resetToastsForTests();
   jest.mocked(isTopScreen).mockReturnValue(true);
   jest.mocked(isOnStack).mockReturnValue(true);
@@ -39,7 +41,7 @@ export async function freshCheckout(
 }
 
 /** Lets store reads and scripted replies finish. */
-export const settled = () => settle(40);
+export const settled = () => settle(200);
 
 /** What the toast and the snack bar show now. */
 export function shown() {

@@ -1,7 +1,7 @@
-import { debugLog } from '../log';
-import { isJsonObject, RequestFailure, sendRaw, type RawReply } from '../request';
-import { asText } from '../text';
-import { parseAddress } from './addresses';
+import { debugLog } from '../utils/log';
+import { isJsonObject, RequestFailure, sendRaw, type RawReply } from '../utils/request';
+import { asText } from '../utils/text';
+import { parseAddress } from '../utils/paypal/addresses';
 
 /** The two links of a created payment. */
 export interface PaymentLinks {
@@ -29,14 +29,35 @@ function decode(reply: RawReply): unknown {
   try {
     return JSON.parse(reply.text);
   } catch {
-    throw new RequestFailure(`PayPal reply ${reply.status} is not JSON`);
+    throw new RequestFailure(`PayPal reply ${reply.status} is not JSON`, 'unreadable', reply.status);
   }
 }
 
 /**
+ * The execute link's host is PayPal's: the configured REST host itself, or, over https, a
+ * host of the same domain (the base host's last two labels), as the live service answers
+ * links on other hosts of its own. The access token never leaves PayPal's domain.
+ */
+export function isPaypalExecuteLink(link: string, restBaseUrl: string): boolean {
+  const target = parseAddress(link);
+  const base = parseAddress(restBaseUrl);
+  if (target === null || base === null) return false;
+  if (target.origin === base.origin) return true;
+  if (target.scheme !== 'https') return false;
+  const host = target.host;
+  const baseHost = base.host;
+  if (host === baseHost) return true;
+  const labels = baseHost.split('.');
+  // An address as host (127.0.0.1) or a single-label host has no domain to share.
+  if (labels.length < 2 || /^[\d.]+$/.test(baseHost) || baseHost.startsWith('[')) return false;
+  return host.endsWith(`.${labels.slice(-2).join('.')}`);
+}
+
+/**
  * The client of PayPal's REST payments API, version 1: a client-credentials token, payment
- * creation and execution. No token cache, no retry, no time-out. The secret and the tokens
- * only ever travel in request headers; nothing here logs them.
+ * creation and execution. No token cache, no retry, no time-out: the requests wait for
+ * PayPal's reply. The secret and the tokens only ever travel in request headers; nothing
+ * here logs them.
  */
 export class PaypalServices {
   private readonly restBaseUrl: string;
@@ -60,6 +81,7 @@ export class PaypalServices {
       method: 'POST',
       ...this.url('/v1/oauth2/token?grant_type=client_credentials'),
       headers: { custom: { Authorization: `Basic ${basic}` } },
+      waitForReply: true,
     });
     if (reply.status !== 200) return null;
     const json = decode(reply);
@@ -74,6 +96,7 @@ export class PaypalServices {
       ...this.url('/v1/payments/payment'),
       headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` } },
       body: { kind: 'json', value: body },
+      waitForReply: true,
     });
     const json = decode(reply);
     debugLog('PayPal payment creation:', json);
@@ -94,28 +117,25 @@ export class PaypalServices {
 
   /**
    * Executes an approved payment at the execute link PayPal gave. The token goes only to
-   * PayPal's own origin, so a link elsewhere fails like an unreachable one.
-   * Gives the payment id, or null unless PayPal answers 200.
+   * PayPal's own domain, so a link elsewhere fails like an unreachable one.
+   * Gives the payment id, or null when PayPal answers another status than 200 (refused).
+   * A 200 without an id fails: the payment went through, but it cannot be told which.
    */
   async executePayment(executeUrl: string, payerId: string, accessToken: string): Promise<string | null> {
-    if (!this.isPaypalAddress(executeUrl))
-      throw new RequestFailure('The execute link is not a PayPal address');
+    if (!isPaypalExecuteLink(executeUrl, this.restBaseUrl))
+      throw new RequestFailure('The execute link is not a PayPal address', 'connect');
     const reply = await sendRaw({
       method: 'POST',
       host: { absolute: executeUrl },
       path: '',
       headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` } },
       body: { kind: 'json', value: { payer_id: payerId } },
+      waitForReply: true,
     });
     const json = decode(reply);
     if (reply.status !== 200) return null;
     const id = isJsonObject(json) ? json.id : undefined;
-    return typeof id === 'string' && id !== '' ? id : null;
-  }
-
-  private isPaypalAddress(address: string): boolean {
-    const link = parseAddress(address);
-    const base = parseAddress(this.restBaseUrl);
-    return link !== null && base !== null && link.origin === base.origin;
+    if (typeof id === 'string' && id !== '') return id;
+    throw new RequestFailure('The executed payment has no id', 'unreadable', reply.status);
   }
 }

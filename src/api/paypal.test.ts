@@ -1,5 +1,5 @@
-import { installFakeFetch, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
-import { latin1Base64, PaypalServices } from './PaypalServices';
+import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
+import { isPaypalExecuteLink, latin1Base64, PaypalServices } from './paypal';
 
 let net: FakeFetch;
 let logs: jest.SpyInstance;
@@ -129,7 +129,6 @@ describe('executePayment', () => {
   it.each<[string, FakeReply]>([
     ['201', { status: 201, json: { id: 'PAY-1' } }],
     ['400', { status: 400, json: { message: 'PAYMENT_ALREADY_DONE' } }],
-    ['200 without an id', { json: { state: 'approved' } }],
   ])('%s gives none', async (_name, reply) => {
     net.on('POST', 'PAY-1/execute', reply);
     await expect(services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN')).resolves.toBeNull();
@@ -146,8 +145,40 @@ describe('executePayment', () => {
   it.each<[string, FakeReply]>([
     ['not JSON', { raw: 'oops' }],
     ['a dropped connection', { dropped: true }],
+    // Executed, but there is no telling which payment it was: not a refusal.
+    ['200 without an id', { json: { state: 'approved' } }],
   ])('%s fails', async (_name, reply) => {
     net.on('POST', 'PAY-1/execute', reply);
     await expect(services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN')).rejects.toThrow();
+  });
+
+  it.each<[string, string, boolean]>([
+    ['the base origin itself', 'https://api.sandbox.paypal.com/v1/x/execute', true],
+    ['another host of the same domain', 'https://api-m.sandbox.paypal.com/v1/x/execute', true],
+    ['the bare domain', 'https://paypal.com/v1/x/execute', false],
+    ['the domain over http', 'http://api-m.paypal.com/v1/x/execute', false],
+    ['a look-alike domain', 'https://api.notpaypal.com/v1/x/execute', false],
+    ['the domain as a prefix', 'https://paypal.com.evil.test/v1/x/execute', false],
+    ['credentials before an evil host', 'https://api.paypal.com@evil.test/v1/x/execute', false],
+  ])('an execute link on %s is followed: %p', (_name, link, followed) => {
+    expect(isPaypalExecuteLink(link, 'https://api.sandbox.paypal.com')).toBe(followed);
+  });
+
+  it("the fakes' plain-http base is matched by origin only", () => {
+    expect(isPaypalExecuteLink('http://127.0.0.1:4010/paypal/v1/x', 'http://127.0.0.1:4010/paypal')).toBe(
+      true,
+    );
+    expect(isPaypalExecuteLink('http://127.0.0.1:4011/paypal/v1/x', 'http://127.0.0.1:4010/paypal')).toBe(
+      false,
+    );
+    expect(isPaypalExecuteLink('https://1.0.0.1/v1/x', 'https://127.0.0.1/paypal')).toBe(false);
+  });
+
+  it('a link on another PayPal host gets the execution', async () => {
+    const paypal = new PaypalServices('https://api.sandbox.paypal.com', 'id', 'secret');
+    net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1' } });
+    await expect(
+      paypal.executePayment('https://api-m.sandbox.paypal.com/v1/payments/payment/PAY-1/execute', 'P', 'T'),
+    ).resolves.toBe('PAY-1');
   });
 });

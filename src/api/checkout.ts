@@ -1,0 +1,120 @@
+import { debugLog } from '../utils/log';
+import { isJsonObject, RequestFailure, send, urlPath, type JsonObject } from '../utils/request';
+import { asText } from '../utils/text';
+import { failureKindOf } from './result';
+
+/** Where an order is posted: cash on delivery, or an order already paid online. */
+export type OrderPath = 'shop/checkout' | 'api/checkout';
+
+/** A picture sent with the order as its file part. */
+export interface OrderAttachment {
+  uri: string;
+  name: string;
+}
+
+export interface OrderPost {
+  path: OrderPath;
+  /** The order's text fields, in the order they are posted. */
+  fields: [string, string][];
+  attachment: OrderAttachment | null;
+  /** Waits for the reply however long it takes (an order already paid for). */
+  waitForReply: boolean;
+  /**
+   * When the picture can no longer be read (a browser's picked file does not outlive a
+   * reload), the order goes without it rather than not at all.
+   */
+  attachmentOptional?: boolean;
+}
+
+/**
+ * What became of an order post:
+ * - accepted: "status" is true;
+ * - refused: "status" is false, with the reply's message when it is a text;
+ * - unknown: no readable reply (a dropped connection, no reply in time, a body that is not a
+ *   JSON object, no "status" or one that is not a truth value); the order may have been placed.
+ */
+export type OrderOutcome =
+  { kind: 'accepted' } | { kind: 'refused'; message: string | null } | { kind: 'unknown' };
+
+/** Posts the order as a multipart body, with the stored token. */
+export async function postOrder(order: OrderPost): Promise<OrderOutcome> {
+  let json: unknown;
+  try {
+    json = await sendOrder(order);
+  } catch (error) {
+    if (order.attachment && order.attachmentOptional && !(error instanceof RequestFailure)) {
+      // Nothing was sent: the body could not be built from the picture.
+      debugLog('The order picture could not be read; the order goes without it:', error);
+      return postOrder({ ...order, attachment: null });
+    }
+    debugLog(`Checkout failed (${failureKindOf(error)}):`, error);
+    return { kind: 'unknown' };
+  }
+  return orderOutcomeOf(json);
+}
+
+async function sendOrder(order: OrderPost): Promise<unknown> {
+  const reply = await send({
+    method: 'POST',
+    path: order.path,
+    headers: 'bearerFromStore',
+    waitForReply: order.waitForReply,
+    body: {
+      kind: 'multipart',
+      fields: order.fields,
+      file: order.attachment
+        ? {
+            field: 'attechment',
+            uri: order.attachment.uri,
+            name: order.attachment.name,
+            type: 'application/octet-stream',
+          }
+        : undefined,
+    },
+  });
+  debugLog('Checkout reply:', reply.json);
+  return reply.json;
+}
+
+export function orderOutcomeOf(json: unknown): OrderOutcome {
+  if (!isJsonObject(json) || typeof json.status !== 'boolean') return { kind: 'unknown' };
+  if (json.status) return { kind: 'accepted' };
+  return { kind: 'refused', message: textOf(json, 'message') };
+}
+
+function textOf(json: JsonObject, key: string): string | null {
+  const value = json[key];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** The order mail to the buyer, from the shop's web host; its reply is not used. */
+export async function sendOrderMail(buyerEmail: string): Promise<boolean> {
+  try {
+    const reply = await send({
+      host: 'webHost',
+      path: urlPath`api/order-mail?buyer_email=${buyerEmail}`,
+      headers: 'bearer',
+    });
+    debugLog('Order mail:', reply.status);
+    return true;
+  } catch (error) {
+    debugLog('error', error);
+    return false;
+  }
+}
+
+/** Empties the shopper's cart on the backend; its reply is not used. */
+export async function clearCartOnBackend(userId: unknown): Promise<boolean> {
+  try {
+    await send({
+      method: 'POST',
+      path: 'api/cart/clear',
+      headers: 'bearer',
+      body: { kind: 'json', value: { user_id: asText(userId) } },
+    });
+    return true;
+  } catch (error) {
+    debugLog('error', error);
+    return false;
+  }
+}
