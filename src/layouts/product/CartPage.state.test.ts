@@ -291,8 +291,12 @@ describe('CONTINUE', () => {
     });
   });
 
-  async function openIn(country: string, lines: unknown[]): Promise<CartPageState> {
-    await freshApp({ isCountry: country, shippingAddress: '["Old"]' });
+  async function openIn(country: string | undefined, lines: unknown[]): Promise<CartPageState> {
+    await freshApp(
+      country === undefined
+        ? { shippingAddress: '["Old"]' }
+        : { isCountry: country, shippingAddress: '["Old"]' },
+    );
     net.on('GET', /\/api\/cart$/, cartReply(lines));
     const state = new CartPageState(new ProviderClass());
     state.start();
@@ -313,6 +317,8 @@ describe('CONTINUE', () => {
       '["A","B","C"]',
     ],
     ['UK Country', [[]], '[]'],
+    // Nothing stored: the requests go to the UK backend, so checkout takes the UK's rules.
+    [undefined, [['UK']], '["UK"]'],
   ])(
     'in %s stores the countries %j ship to as %s, then opens checkout',
     async (country, arrays, expected) => {

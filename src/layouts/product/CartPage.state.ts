@@ -272,9 +272,10 @@ export class CartPageState extends CountryScreenState {
     if (this.continuing) return;
     this.continuing = true;
     try {
-      // Checkout offers the countries the lines ship to; an unknown key counts as India.
-      if (!countryInfo(this.country).domesticShipping) {
-        const store = await kvStore.open();
+      // Checkout offers the countries the lines ship to; an unknown key counts as India, and
+      // no key at all as the UK, whose backend the requests then go to.
+      const store = await kvStore.open();
+      if (!countryInfo(store.getString('isCountry') ?? 'UK Country').domesticShipping) {
         void store.setString('shippingAddress', JSON.stringify(shipToCountries(this.lines)));
       }
       this.whileOnTop(() => push('BillingAddressPage'));
