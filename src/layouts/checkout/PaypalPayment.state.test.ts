@@ -106,7 +106,7 @@ it.each<[string, string, FakeReply, string]>([
     'a token reply that is not JSON',
     'v1/oauth2/token',
     { raw: '<html/>' },
-    'Exception PayPal reply 200 is not JSON',
+    "Exception The server's reply could not be read (status 200).",
   ],
   [
     'a refused creation',

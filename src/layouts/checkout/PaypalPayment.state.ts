@@ -2,6 +2,7 @@ import { settings } from '../../config/settings';
 import { debugLog } from '../../utils/log';
 import { isCancelAddress, parseAddress, samePage } from '../../utils/paypal/addresses';
 import { PaypalServices } from '../../api/paypal';
+import { errorText } from '../../api/result';
 import { ScreenState } from '../../utils/ScreenState';
 import type { PaypalPaymentArgs } from './checkoutArgs';
 
@@ -99,7 +100,8 @@ export class PaypalPaymentState extends ScreenState {
       });
     } catch (error) {
       if (this.ended) return;
-      this.endWithout(`Exception ${error instanceof Error ? error.message : String(error)}`);
+      debugLog('PayPal payment could not start:', error);
+      this.endWithout(`Exception ${errorText(error)}`);
     }
   }
 
