@@ -113,13 +113,13 @@ describe('start-up', () => {
       ['GET', 'api/cart', 'Bearer tok-7'],
     ]);
     expect([
-      state.firstNameController,
-      state.contactController,
-      state.emailController,
-      state.pincodeController,
-      state.addressController,
+      state.text('billing', 'firstName'),
+      state.text('billing', 'contact'),
+      state.text('billing', 'email'),
+      state.text('billing', 'pincode'),
+      state.text('billing', 'address'),
     ]).toEqual(['Asha', '9876543210', 'asha@example.com', '411001', '12 Market Street']);
-    expect(state.lastNameController).toBe('');
+    expect(state.text('billing', 'lastName')).toBe('');
     expect(state.countryList).toEqual(COUNTRIES);
     expect(Constant.CARTITEMS).toBe(3);
     expect(state.cartModel?.results?.totalPrice).toBe('3,550.50');
@@ -156,10 +156,10 @@ describe('start-up', () => {
       json: { status: true, results: [{ ship_name: 'Asha', ship_phone: null }] },
     });
     let state = await opened();
-    expect([state.firstNameController, state.contactController]).toEqual(['Asha', '']);
+    expect([state.text('billing', 'firstName'), state.text('billing', 'contact')]).toEqual(['Asha', '']);
     net.on('POST', 'api/shipping_address', { json: { status: true, results: [] } });
     state = await opened();
-    expect(state.firstNameController).toBe('');
+    expect(state.text('billing', 'firstName')).toBe('');
   });
 
   it.each<[string, FakeReply]>([
@@ -171,7 +171,7 @@ describe('start-up', () => {
     net.on('GET', 'api/locations/countries', reply);
     net.on('POST', 'api/shipping_address', reply);
     const state = await opened();
-    expect([state.countryList, state.firstNameController, shown().toast]).toEqual([[], '', undefined]);
+    expect([state.countryList, state.text('billing', 'firstName'), shown().toast]).toEqual([[], '', undefined]);
   });
 
   it('closes itself with a toast when the cart has no "results"', async () => {
@@ -236,8 +236,8 @@ describe('place pickers', () => {
     state.setSearchText('country', 'ind');
     state.pickPlace('billing', 'country', state.pickerRows('billing', 'country')[0]);
     expect([
-      state.billingCountryId,
-      state.billingCountryName,
+      state.pickedId('billing', 'country'),
+      state.pickedName('billing', 'country'),
       state.countrySearchController,
       state.picker,
     ]).toEqual([101, 'India', '', null]);
@@ -269,20 +269,20 @@ describe('place pickers', () => {
     await pick(state, 'billing', 101, 4008, 133);
     await pick(state, 'ship', 101, 4020, 140);
     state.pickPlace('billing', 'state', { id: 4020, name: 'Karnataka' });
-    expect([state.billingStateName, state.billingCityName, state.billingCityId]).toEqual([
+    expect([state.pickedName('billing', 'state'), state.pickedName('billing', 'city'), state.pickedId('billing', 'city')]).toEqual([
       'Karnataka',
       undefined,
       undefined,
     ]);
     state.pickPlace('billing', 'country', COUNTRIES[1]);
-    expect([state.billingStateId, state.billingCityId, state.pickerRows('billing', 'city')]).toEqual([
+    expect([state.pickedId('billing', 'state'), state.pickedId('billing', 'city'), state.pickerRows('billing', 'city')]).toEqual([
       undefined,
       undefined,
       [],
     ]);
     await settled();
     expect(state.pickerRows('billing', 'state').map((p) => p.name)).toEqual(['Texas']);
-    expect([state.shipCountryId, state.shipStateName, state.shipCityName]).toEqual([
+    expect([state.pickedId('ship', 'country'), state.pickedName('ship', 'state'), state.pickedName('ship', 'city')]).toEqual([
       101,
       'Karnataka',
       'Bengaluru',
@@ -371,7 +371,7 @@ describe('forms', () => {
     const state = await opened();
     state.setText('billing', 'contact', '98765432101234');
     state.setText('ship', 'contact', '98765432101234');
-    expect([state.contactController, state.shipContactController]).toEqual(['9876543210', '98765432101234']);
+    expect([state.text('billing', 'contact'), state.text('ship', 'contact')]).toEqual(['9876543210', '98765432101234']);
   });
 
   it('"Same as Billing" copies the six texts at the tap, not the places; unticking keeps them', async () => {
@@ -387,18 +387,18 @@ describe('forms', () => {
         state.text('ship', f as never),
       ),
     ).toEqual(['Asha', 'Rao', 'asha@example.com', '9876543210', '12 Market Street', '411001']);
-    expect(state.shipCountryName).toBe('United States');
+    expect(state.pickedName('ship', 'country')).toBe('United States');
     state.setText('billing', 'firstName', 'Changed');
     state.setText('ship', 'contact', '98765432109999');
     state.sameShipping();
-    expect([state.sameAsBilling, state.shipFirstNameController, state.shipContactController]).toEqual([
+    expect([state.sameAsBilling, state.text('ship', 'firstName'), state.text('ship', 'contact')]).toEqual([
       false,
       'Asha',
       '98765432109999',
     ]);
     state.setText('billing', 'firstName', '');
     state.sameShipping();
-    expect(state.shipFirstNameController).toBe('');
+    expect(state.text('ship', 'firstName')).toBe('');
   });
 
   it('validates the shipping form only while it is shown, and keeps its texts while hidden', async () => {
@@ -411,7 +411,7 @@ describe('forms', () => {
     state.setText('ship', 'firstName', 'Ravi');
     state.toggleShipping();
     state.toggleShipping();
-    expect(state.shipFirstNameController).toBe('Ravi');
+    expect(state.text('ship', 'firstName')).toBe('Ravi');
   });
 });
 

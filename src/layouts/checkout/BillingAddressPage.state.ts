@@ -19,56 +19,16 @@ import {
   type AddressField,
 } from './addressValidation';
 import type { OrderData, PaymentPageArgs } from './checkoutArgs';
+import {
+  emptyAddressForm,
+  orderDataOf,
+  type AddressForm,
+  type AddressFormState,
+  type Place,
+  type PlaceLevel,
+} from './orderData';
 
-export type AddressForm = 'billing' | 'ship';
-export type PlaceLevel = 'country' | 'state' | 'city';
-
-/** One row of a location list: `CountryList`, `StateList` and `CityList` have this shape. */
-export interface Place {
-  id: number;
-  name: string;
-}
-
-type ControllerName =
-  | 'firstNameController'
-  | 'lastNameController'
-  | 'emailController'
-  | 'contactController'
-  | 'addressController'
-  | 'pincodeController'
-  | 'shipFirstNameController'
-  | 'shipLastNameController'
-  | 'shipEmailController'
-  | 'shipContactController'
-  | 'shipAddressController'
-  | 'shipPincodeController';
-
-const CONTROLLERS: Record<AddressForm, Record<AddressField, ControllerName>> = {
-  billing: {
-    firstName: 'firstNameController',
-    lastName: 'lastNameController',
-    email: 'emailController',
-    contact: 'contactController',
-    address: 'addressController',
-    pincode: 'pincodeController',
-  },
-  ship: {
-    firstName: 'shipFirstNameController',
-    lastName: 'shipLastNameController',
-    email: 'shipEmailController',
-    contact: 'shipContactController',
-    address: 'shipAddressController',
-    pincode: 'shipPincodeController',
-  },
-};
-
-type PickId = `${AddressForm}${'Country' | 'State' | 'City'}Id`;
-type PickName = `${AddressForm}${'Country' | 'State' | 'City'}Name`;
-
-function pickKeys(form: AddressForm, level: PlaceLevel): { id: PickId; name: PickName } {
-  const cap = `${level[0].toUpperCase()}${level.slice(1)}` as 'Country' | 'State' | 'City';
-  return { id: `${form}${cap}Id`, name: `${form}${cap}Name` };
-}
+export type { AddressForm, PlaceLevel, Place } from './orderData';
 
 /** The rows of a location reply that carry a whole-number "id" and a text "name"; others are left out. */
 export function placesOf(results: unknown): Place[] | null {
@@ -87,28 +47,25 @@ export function searchPlaces(places: Place[], text: string): Place[] {
   return places.filter((p) => p.name.toLowerCase().includes(wanted));
 }
 
-const SAVED_ADDRESS_KEYS: [string, ControllerName][] = [
-  ['ship_name', 'firstNameController'],
-  ['ship_phone', 'contactController'],
-  ['ship_email', 'emailController'],
-  ['ship_pincode', 'pincodeController'],
-  ['ship_address', 'addressController'],
+/** The saved address's keys and the billing texts they fill. */
+const SAVED_ADDRESS_KEYS: [string, AddressField][] = [
+  ['ship_name', 'firstName'],
+  ['ship_phone', 'contact'],
+  ['ship_email', 'email'],
+  ['ship_pincode', 'pincode'],
+  ['ship_address', 'address'],
 ];
+
+const LEVELS_BELOW: Record<PlaceLevel, PlaceLevel[]> = {
+  country: ['state', 'city'],
+  state: ['city'],
+  city: [],
+};
 
 /** The checkout address screen: two address forms, their place pickers, an attachment, and the order data. */
 export class BillingAddressPageState extends ScreenState {
-  firstNameController = '';
-  lastNameController = '';
-  emailController = '';
-  contactController = '';
-  addressController = '';
-  pincodeController = '';
-  shipFirstNameController = '';
-  shipLastNameController = '';
-  shipEmailController = '';
-  shipContactController = '';
-  shipAddressController = '';
-  shipPincodeController = '';
+  /** The billing and the shipping form. */
+  forms: Record<AddressForm, AddressFormState> = { billing: emptyAddressForm(), ship: emptyAddressForm() };
   companyController = '';
   gstController = '';
   noteController = '';
@@ -116,19 +73,6 @@ export class BillingAddressPageState extends ScreenState {
   countrySearchController = '';
   stateSearchController = '';
   citySearchController = '';
-
-  billingCountryId: number | undefined;
-  billingStateId: number | undefined;
-  billingCityId: number | undefined;
-  billingCountryName: string | undefined;
-  billingStateName: string | undefined;
-  billingCityName: string | undefined;
-  shipCountryId: number | undefined;
-  shipStateId: number | undefined;
-  shipCityId: number | undefined;
-  shipCountryName: string | undefined;
-  shipStateName: string | undefined;
-  shipCityName: string | undefined;
 
   showShipping = false;
   sameAsBilling = false;
@@ -139,9 +83,6 @@ export class BillingAddressPageState extends ScreenState {
 
   countryData: JsonObject[] = [];
   countryList: Place[] = [];
-  /** The states and cities of each form's own picks, so that a place of another country is never offered. */
-  stateList: Record<AddressForm, Place[]> = { billing: [], ship: [] };
-  cityList: Record<AddressForm, Place[]> = { billing: [], ship: [] };
 
   attachment: PickedImage | null = null;
   /** The "Photo Library" / "Camera" sheet is shown. */
@@ -212,9 +153,10 @@ export class BillingAddressPageState extends ScreenState {
     const first = reply.value[0];
     if (!isJsonObject(first)) return;
     this.setState(() => {
-      for (const [key, controller] of SAVED_ADDRESS_KEYS) {
+      for (const [key, field] of SAVED_ADDRESS_KEYS) {
         const value = first[key];
-        if (typeof value === 'string' || typeof value === 'number') this[controller] = asText(value);
+        if (typeof value === 'string' || typeof value === 'number')
+          this.forms.billing.text[field] = asText(value);
       }
     });
   }
@@ -263,14 +205,14 @@ export class BillingAddressPageState extends ScreenState {
   // --- The two address forms ------------------------------------------------------------
 
   text(form: AddressForm, field: AddressField): string {
-    return this[CONTROLLERS[form][field]];
+    return this.forms[form].text[field];
   }
 
   setText(form: AddressForm, field: AddressField, text: string): void {
     const limited =
       form === 'billing' && field === 'contact' ? text.slice(0, BILLING_CONTACT_MAX_LENGTH) : text;
     this.setState(() => {
-      this[CONTROLLERS[form][field]] = limited;
+      this.forms[form].text[field] = limited;
     });
   }
 
@@ -312,7 +254,7 @@ export class BillingAddressPageState extends ScreenState {
     this.setState(() => {
       this.sameAsBilling = !this.sameAsBilling;
       if (!this.sameAsBilling) return;
-      for (const field of ADDRESS_FIELDS) this[CONTROLLERS.ship[field]] = this[CONTROLLERS.billing[field]];
+      this.forms.ship.text = { ...this.forms.billing.text };
     });
   }
 
@@ -361,7 +303,11 @@ export class BillingAddressPageState extends ScreenState {
   // --- The place pickers -----------------------------------------------------------------
 
   pickedName(form: AddressForm, level: PlaceLevel): string | undefined {
-    return this[pickKeys(form, level).name];
+    return this.forms[form].pick[level]?.name;
+  }
+
+  pickedId(form: AddressForm, level: PlaceLevel): number | undefined {
+    return this.forms[form].pick[level]?.id;
   }
 
   openPlacePicker(form: AddressForm, level: PlaceLevel): void {
@@ -388,11 +334,13 @@ export class BillingAddressPageState extends ScreenState {
   }
 
   setSearchText(level: PlaceLevel, text: string): void {
-    this.setState(() => {
-      if (level === 'country') this.countrySearchController = text;
-      else if (level === 'state') this.stateSearchController = text;
-      else this.citySearchController = text;
-    });
+    this.setState(() => this.setSearchTextNow(level, text));
+  }
+
+  private setSearchTextNow(level: PlaceLevel, text: string): void {
+    if (level === 'country') this.countrySearchController = text;
+    else if (level === 'state') this.stateSearchController = text;
+    else this.citySearchController = text;
   }
 
   /** The places a picker lists now. */
@@ -404,7 +352,11 @@ export class BillingAddressPageState extends ScreenState {
       return this.countryList.filter((p) => allowed(p.name));
     }
     const all =
-      level === 'country' ? this.countryList : level === 'state' ? this.stateList[form] : this.cityList[form];
+      level === 'country'
+        ? this.countryList
+        : level === 'state'
+          ? this.forms[form].states
+          : this.forms[form].cities;
     return searchPlaces(all, this.searchText(level));
   }
 
@@ -414,24 +366,12 @@ export class BillingAddressPageState extends ScreenState {
    */
   pickPlace(form: AddressForm, level: PlaceLevel, place: Place): void {
     this.setState(() => {
-      const keys = pickKeys(form, level);
-      this[keys.id] = place.id;
-      this[keys.name] = place.name;
-      const below: PlaceLevel[] = level === 'country' ? ['state', 'city'] : level === 'state' ? ['city'] : [];
-      for (const lower of below) {
-        const k = pickKeys(form, lower);
-        this[k.id] = undefined;
-        this[k.name] = undefined;
-      }
-      if (level === 'country') {
-        this.stateList[form] = [];
-        this.cityList[form] = [];
-      } else if (level === 'state') {
-        this.cityList[form] = [];
-      }
-      if (level === 'country') this.countrySearchController = '';
-      else if (level === 'state') this.stateSearchController = '';
-      else this.citySearchController = '';
+      const target = this.forms[form];
+      target.pick[level] = place;
+      for (const lower of LEVELS_BELOW[level]) target.pick[lower] = undefined;
+      if (level === 'country') target.states = [];
+      if (level !== 'city') target.cities = [];
+      this.setSearchTextNow(level, '');
       this.picker = null;
     });
     // A cities reply still on its way for the old state must not land after a new country.
@@ -460,8 +400,8 @@ export class BillingAddressPageState extends ScreenState {
       const places = isStatusTrue(reply.json) ? placesOf((reply.json as JsonObject).results) : null;
       if (!places || ticket !== this.placeRequests[form][level]) return;
       this.setState(() => {
-        if (level === 'state') this.stateList[form] = places;
-        else this.cityList[form] = places;
+        if (level === 'state') this.forms[form].states = places;
+        else this.forms[form].cities = places;
       });
     } catch (error) {
       debugLog(`Checkout: ${level === 'state' ? 'states' : 'cities'}:`, error);
@@ -472,37 +412,15 @@ export class BillingAddressPageState extends ScreenState {
 
   /** The 23 entries of a domestic order (India), or the 24 of another country with "ship_city_name". */
   orderData(): OrderData {
-    const domestic = countryInfo(DataManager.getInstance().countryName, 'UK Country').domesticShipping;
-    const ship = this.showShipping;
-    const pickText = (id: number | undefined) => (id === undefined ? '' : String(id));
-    const shipText = (field: AddressField) => this.text(ship ? 'ship' : 'billing', field);
-    const data: OrderData = {
-      firstname: this.firstNameController,
-      lastname: this.lastNameController,
-      email: this.emailController,
-      contact: this.contactController,
-      address: this.addressController,
-      city: pickText(this.billingCityId),
-      state: pickText(this.billingStateId),
-      country: pickText(this.billingCountryId),
-      zip: this.pincodeController,
+    return orderDataOf({
+      billing: this.forms.billing,
+      ship: this.forms.ship,
+      showShipping: this.showShipping,
+      domestic: countryInfo(DataManager.getInstance().countryName, 'UK Country').domesticShipping,
       company: this.companyController,
       gst: this.gstController,
-      buyer_note: this.noteController,
-      same_as_billing: ship ? '1' : '0',
-      ship_firstname: shipText('firstName'),
-      ship_lastname: shipText('lastName'),
-      ship_email: shipText('email'),
-      ship_contact: shipText('contact'),
-      ship_address: shipText('address'),
-      ship_city: pickText(ship ? this.shipCityId : this.billingCityId),
-    };
-    if (!domestic) data.ship_city_name = (ship ? this.shipCityName : this.billingCityName) ?? '';
-    data.ship_state = pickText(ship ? this.shipStateId : this.billingStateId);
-    data.ship_country = pickText(ship ? this.shipCountryId : this.billingCountryId);
-    data.ship_zip = shipText('pincode');
-    data.payment_type = 'cash_on_delivery';
-    return data;
+      note: this.noteController,
+    });
   }
 
   private placesMissing(form: AddressForm): boolean {
@@ -548,8 +466,8 @@ export class BillingAddressPageState extends ScreenState {
       orderData: this.orderData(),
       attachment: this.attachment,
       shipPlaceNames: {
-        state: (this.showShipping ? this.shipStateName : this.billingStateName) ?? '',
-        city: (this.showShipping ? this.shipCityName : this.billingCityName) ?? '',
+        state: this.pickedName(this.showShipping ? 'ship' : 'billing', 'state') ?? '',
+        city: this.pickedName(this.showShipping ? 'ship' : 'billing', 'city') ?? '',
       },
     };
     if (!this.isOnTop()) return;
