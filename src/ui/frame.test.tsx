@@ -2,12 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { Constant } from '../utils/Constant';
-import { Dialogs, WaitDialogHost } from '../utils/Dialogs';
+import { Dialogs } from '../utils/Dialogs';
 import { push } from '../utils/navigation';
 import { Logo } from './Logo';
 import { INDIA_COLORS, palette, UK_COLORS, US_COLORS } from './palette';
 import { TitleBar } from './TitleBar';
 import { resetToastsForTests, showBottomToast, ToastHosts } from './toasts';
+import { WaitDialogHost } from './WaitDialogHost';
 
 jest.mock('../utils/navigation');
 

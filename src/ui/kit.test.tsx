@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
+import type { ApprovalWindow } from '../platform/paypalApproval.shared';
 import { Constant } from '../utils/Constant';
 import { COUNTRIES, countryInfo, INDIA_DARK } from '../utils/countries';
 import { isOnStack, isTopScreen, removeScreen } from '../utils/navigation';
@@ -10,6 +11,7 @@ import { Checkbox } from './Checkbox';
 import { CartIcon } from './TitleBar';
 import { MessageDialog } from './Dialog';
 import { Pager } from './Pager';
+import { PaypalApprovalPrompt } from './PaypalApprovalPrompt';
 import { formatPrice } from './PriceText';
 import { Screen } from './Screen';
 import { SectionBar } from './SectionBar';
@@ -304,5 +306,23 @@ describe('MessageDialog', () => {
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaypalApprovalPrompt', () => {
+  it.each<[string, boolean, ApprovalWindow | null]>([
+    ['an open browser window', true, { opened: true, close: () => {}, focus: jest.fn() }],
+    ['a refused window', false, { opened: false, close: () => {}, focus: jest.fn() }],
+    ['a window that cannot be brought forward', false, { opened: true, close: () => {} }],
+    ['no window', false, null],
+  ])('with %s offers to show the window: %p', (_name, offered, approval) => {
+    render(<PaypalApprovalPrompt window={approval} />);
+    expect(screen.getByText('Approve the payment in the PayPal window.')).toBeOnTheScreen();
+    const link = screen.queryByRole('button', { name: 'Show the PayPal window' });
+    expect(link !== null).toBe(offered);
+    if (link) {
+      fireEvent.press(link);
+      expect(approval?.focus).toHaveBeenCalledTimes(1);
+    }
   });
 });

@@ -2,7 +2,7 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { showSnackBar } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
-import { logoutShopper } from '../../utils/logout';
+import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import { _HomePageState, countryLabelOf } from './HomePage.state';
 import {
@@ -17,7 +17,7 @@ import {
 import { freshApp, HeldReplies } from './testRows';
 
 jest.mock('../../utils/navigation');
-jest.mock('../../utils/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
+jest.mock('../account/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../ui/toasts', () => ({ ...jest.requireActual('../../ui/toasts'), showSnackBar: jest.fn() }));
 
 const snackBars = () => jest.mocked(showSnackBar).mock.calls.map((c) => c[0]);

@@ -16,7 +16,7 @@ import { countryInfo } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
-import { logoutShopper } from '../../utils/logout';
+import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
 import { ScreenState } from '../../utils/ScreenState';

@@ -9,7 +9,7 @@ import { NetworkImage } from '../../../ui/NetworkImage';
 import { INDIA_COLORS, US_COLORS } from '../../../ui/palette';
 import { Constant } from '../../../utils/Constant';
 import { DataManager } from '../../../utils/DataManager';
-import { logoutShopper } from '../../../utils/logout';
+import { logoutShopper } from '../../account/logout';
 import { push } from '../../../utils/navigation';
 import { HomePage } from '../HomePage';
 import { freshApp, HeldReplies } from '../testRows';
@@ -19,7 +19,7 @@ import { launchURL } from './HomeFooter';
 import { answerHome, dataReply, HOME_PATHS, homeReplies, seed } from './homeTestData';
 
 jest.mock('../../../utils/navigation');
-jest.mock('../../../utils/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../account/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
