@@ -4,7 +4,7 @@ import { showSnackBar, showToast } from '../../ui/toasts';
 import { APIManager } from '../../utils/APIManager';
 import { lookUp } from '../../utils/appObjects';
 import { Constant } from '../../utils/Constant';
-import { countryInfo } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -272,8 +272,8 @@ export class CartPageState extends CountryScreenState {
     if (this.continuing) return;
     this.continuing = true;
     try {
-      // Checkout offers the countries the lines ship to; an unknown key counts as India.
-      if (!countryInfo(this.country).domesticShipping) {
+      // Checkout offers the countries the lines ship to.
+      if (!countryInfo(this.country, FALLBACK_COUNTRY.cartShipTo).domesticShipping) {
         const store = await kvStore.open();
         void store.setString('shippingAddress', JSON.stringify(shipToCountries(this.lines)));
       }

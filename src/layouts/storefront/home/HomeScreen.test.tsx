@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { installFakeFetch, settle, type FakeFetch } from '../../../testing/fakeFetch';
 import { NetworkImage } from '../../../ui/NetworkImage';
-import { INDIA_COLORS, US_COLORS } from '../../../ui/palette';
+import { INDIA_COLORS, UK_COLORS, US_COLORS } from '../../../ui/palette';
 import { Constant } from '../../../utils/Constant';
 import { DataManager } from '../../../utils/DataManager';
 import { logoutShopper } from '../../account/logout';
@@ -340,6 +340,15 @@ describe('the drawer', () => {
     await openHome();
     fireEvent.press(screen.getByTestId('drawer-button'));
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('');
+  });
+
+  it('takes the United Kingdom colours, as the frame does, for a stored text that is none of the three', async () => {
+    await freshApp({ isCountry: 'Mars Country' });
+    answerHome(net);
+    await openHome();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(screen.getByTestId('drawer-greeting')).toHaveStyle({ backgroundColor: UK_COLORS.dark });
+    expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: UK_COLORS.dark });
   });
 });
 
