@@ -166,7 +166,7 @@ describe('the account screen', () => {
     fireEvent.press(screen.getByText('Logout'));
     await act(() => settle(20));
     const store = await kvStore.open();
-    expect(['isCountry', 'user_id', 'user_token'].map((k) => store.getString(k))).toEqual([
+    expect((['isCountry', 'user_id', 'user_token'] as const).map((k) => store.getString(k))).toEqual([
       undefined,
       undefined,
       undefined,

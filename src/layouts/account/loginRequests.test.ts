@@ -50,7 +50,7 @@ async function behindWaitDialog(run: () => Promise<void>): Promise<number> {
 async function stored(): Promise<Record<string, string | undefined>> {
   const store = await kvStore.open();
   return Object.fromEntries(
-    ['user_id', 'user_token', 'user_name', 'user_phone'].map((k) => [k, store.getString(k)]),
+    (['user_id', 'user_token', 'user_name', 'user_phone'] as const).map((k) => [k, store.getString(k)]),
   );
 }
 
