@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { freshApp } from '../testing/freshApp';
 import { settle } from '../testing/fakeFetch';
+import { freshApp } from '../testing/freshApp';
 import { HeldSecrets } from '../testing/heldSecrets';
 import { DataManager } from './DataManager';
 import { kvStore, resetKvStoreForTests } from './kvStore';

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { shown } from '../../testing/shown';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { REQUEST_TIMEOUT_MS } from '../../utils/request';
 import { logInpApi, registerApi, type LoginScreen } from './loginRequests';
-import { freshApp, shown } from './testSupport';
 
 const accepted = {
   status: true,

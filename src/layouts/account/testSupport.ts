@@ -1,17 +1,23 @@
-import { toastState } from '../../ui/toasts';
+import { installAppObjects } from '../../testing/appObjects';
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { DataManager } from '../../utils/DataManager';
+import { isTopScreen } from '../../utils/navigation';
 
 /** Test helpers of the account screens (not a test file itself). */
 
-export { FakeGoogle, installAppObjects } from '../../testing/appObjects';
-export { freshApp } from '../../testing/freshApp';
-export { renderOpened } from '../../testing/renderOpened';
-export { userRecord } from '../../testing/userRecord';
-
-/** What the toast hosts show now. */
-export function shown() {
-  return {
-    toast: toastState.toast.get()?.message,
-    snackBar: toastState.snackBar.get()?.message,
-    bottom: toastState.bottom.get() ?? undefined,
-  };
+/**
+ * The start of each account test that signs nobody in: fake timers, no calls left on the
+ * mocks, every screen the top of the stack, the app-wide objects, the token "tok-7" in
+ * memory and a scripted network. The test file mocks the navigation module and goes back to
+ * real timers after each test.
+ */
+export async function freshAccountTest(): Promise<FakeFetch> {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(isTopScreen).mockReturnValue(true);
+  await freshApp();
+  installAppObjects();
+  DataManager.getInstance().setUserToken('tok-7');
+  return installFakeFetch();
 }

@@ -5,6 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../../config/settings';
 import { installFakeFetch, settle, type FakeFetch } from '../../../testing/fakeFetch';
+import { freshApp } from '../../../testing/freshApp';
+import { HeldReplies } from '../../../testing/heldReplies';
 import { NetworkImage } from '../../../ui/NetworkImage';
 import { INDIA_COLORS, UK_COLORS, US_COLORS } from '../../../ui/palette';
 import { Constant } from '../../../utils/Constant';
@@ -12,7 +14,6 @@ import { DataManager } from '../../../utils/DataManager';
 import { logoutShopper } from '../../account/logout';
 import { push } from '../../../utils/navigation';
 import { HomePage } from '../HomePage';
-import { freshApp, HeldReplies } from '../testRows';
 import { SLIDE_PERIOD_MS } from './HomeBody';
 import { DRAWER_ROWS } from './HomeDrawer';
 import { launchURL } from './HomeFooter';
@@ -40,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp({ isCountry: 'India Country', user_name: 'Asha' });
+  await freshApp({ stored: { isCountry: 'India Country', user_name: 'Asha' } });
   DataManager.getInstance().setUserToken('tok-7');
   Constant.CARTITEMS = 0;
   mockFocused = true;
@@ -122,7 +123,7 @@ describe('the home screen with data', () => {
   });
 
   it('replaces a picture that fails to load by the error icon in the India accent, whatever the country', async () => {
-    await freshApp({ isCountry: 'US Country' });
+    await freshApp({ stored: { isCountry: 'US Country' } });
     answerHome(net);
     await openHome();
     // The error icon is decorative: hidden from assistive technology.
@@ -335,7 +336,7 @@ describe('the drawer', () => {
   });
 
   it('greets with "Hi  " alone when no user name is stored', async () => {
-    await freshApp({});
+    await freshApp();
     answerHome(net);
     await openHome();
     fireEvent.press(screen.getByTestId('drawer-button'));
@@ -343,7 +344,7 @@ describe('the drawer', () => {
   });
 
   it('takes the United Kingdom colours, as the frame does, for a stored text that is none of the three', async () => {
-    await freshApp({ isCountry: 'Mars Country' });
+    await freshApp({ stored: { isCountry: 'Mars Country' } });
     answerHome(net);
     await openHome();
     fireEvent.press(screen.getByTestId('drawer-button'));
