@@ -12,8 +12,8 @@ import { SignInProvider } from './layouts/SignInProvider';
 import { connectBrowserHistory } from './platform/browserHistory';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { ToastHosts } from './ui/toasts';
+import { WaitDialogHost } from './ui/WaitDialogHost';
 import { AppObjects, AppObjectsProvider, setAppRoot } from './utils/appObjects';
-import { WaitDialogHost } from './utils/Dialogs';
 import { navigationRef } from './utils/navigation';
 import { ProviderClass } from './utils/ProviderClass';
 

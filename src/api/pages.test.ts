@@ -6,7 +6,7 @@ import { fetchPage, type PageOptions } from './pages';
 let net: FakeFetch;
 
 beforeEach(async () => {
-  await freshApp({ user_token: 'stored-token' });
+  await freshApp({ stored: { user_token: 'stored-token' } });
   DataManager.getInstance().setUserToken('memory-token');
   net = installFakeFetch();
 });

@@ -2,7 +2,7 @@ import { GetPM } from '../model/GetPM';
 import { DataManager } from '../utils/DataManager';
 import { debugLog } from '../utils/log';
 import { messageOf, send } from '../utils/request';
-import { fieldText } from '../layouts/account/profileText';
+import { fieldText } from '../utils/text';
 import { failedWith, failure, success, type ApiResult } from './result';
 
 /**

@@ -1,10 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { GoogleAccount, GoogleSignInClient } from '../platform/googleSignIn';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
-import { resetToastsForTests, toastState } from '../ui/toasts';
+import { freshApp } from '../testing/freshApp';
+import { toastState } from '../ui/toasts';
 import { DataManager } from '../utils/DataManager';
-import { kvStore, resetKvStoreForTests } from '../utils/kvStore';
+import { kvStore } from '../utils/kvStore';
 import { replace } from '../utils/navigation';
 import { SignInProvider } from './SignInProvider';
 
@@ -45,11 +44,7 @@ afterEach(() => jest.useRealTimers());
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
-  await AsyncStorage.clear();
-  resetKvStoreForTests(null);
-  resetToastsForTests();
-  DataManager.resetForTests();
-  DataManager.getInstance().applyCountry('India Country');
+  await freshApp();
   net = installFakeFetch();
   net.on('GET', 'api/send-email', { json: { sent: true } });
 });

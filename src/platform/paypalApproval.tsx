@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, space } from '../ui/theme';
 import type { ApprovalViewProps, ApprovalWindow } from './paypalApproval.shared';
 
 export type { ApprovalViewProps, ApprovalWindow } from './paypalApproval.shared';
@@ -82,7 +81,14 @@ export function reserveApprovalWindow(): ApprovalWindow {
  * its address. While PayPal's own pages are shown the address cannot be read (another
  * origin); the return and cancel pages are on the app's origin. A closed window is reported.
  */
-export function ApprovalView({ url, window: approval, onNavigation, onClosed, testID }: ApprovalViewProps) {
+export function ApprovalView({
+  url,
+  window: approval,
+  onNavigation,
+  onClosed,
+  testID,
+  children,
+}: ApprovalViewProps) {
   const browserWindow = approval instanceof BrowserApprovalWindow ? approval : null;
 
   useEffect(() => {
@@ -94,20 +100,24 @@ export function ApprovalView({ url, window: approval, onNavigation, onClosed, te
 
   if (!url) return null;
   return (
-    <View testID={testID} style={styles.box}>
-      <Text style={styles.text}>Approve the payment in the PayPal window.</Text>
-      {browserWindow?.opened && (
-        <Pressable accessibilityRole="button" onPress={() => browserWindow.focus()} style={styles.link}>
-          <Text style={styles.linkText}>Show the PayPal window</Text>
-        </Pressable>
+    <View testID={testID} style={styles.fill}>
+      {children ?? (
+        <View style={styles.plain}>
+          <Text>Approve the payment in the PayPal window.</Text>
+          {browserWindow?.opened && (
+            <Pressable accessibilityRole="button" onPress={() => browserWindow.focus()}>
+              <Text style={styles.underlined}>Show the PayPal window</Text>
+            </Pressable>
+          )}
+        </View>
       )}
     </View>
   );
 }
 
+// The port's own look is plain on purpose: the app's colours and sizes come with its prompt.
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
-  text: { color: colors.text, fontSize: fontSize.l, textAlign: 'center', marginBottom: space.l },
-  link: { padding: space.m },
-  linkText: { color: colors.link, fontSize: fontSize.l, textDecorationLine: 'underline' },
+  fill: { flex: 1 },
+  plain: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  underlined: { textDecorationLine: 'underline' },
 });

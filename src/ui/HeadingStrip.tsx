@@ -4,19 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { backHandler, freshHome } from '../utils/navigation';
 import { usePalette } from './countryContext';
 import { IconButton } from './IconButton';
-import { palette } from './palette';
 import { colors, fontSize, fontWeight, space } from './theme';
 
-/** The strip under the title bar of the listing screens: the title and a home icon that goes back. */
+/**
+ * The strip under the title bar of the listing screens, in the nearest Screen's dark colour:
+ * the title and a home icon that goes back.
+ */
 export function HeadingStrip({
-  country,
   title,
   actions,
   back = false,
   home = 'back',
   testID = 'heading-strip',
 }: {
-  country?: string;
   title: string;
   actions?: ReactNode;
   /** The plain bar: a back arrow before the title and no home icon. */
@@ -25,8 +25,7 @@ export function HeadingStrip({
   home?: 'back' | 'fresh';
   testID?: string;
 }) {
-  const framePalette = usePalette();
-  const dark = country === undefined ? framePalette.dark : palette(country).dark;
+  const { dark } = usePalette();
   return (
     <View testID={testID} style={[styles.strip, { backgroundColor: dark }]}>
       <View style={styles.actions}>

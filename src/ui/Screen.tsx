@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { countryInfo } from '../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY } from '../utils/countries';
 import { CountryContext, type FrameCountry } from './countryContext';
 import { Button } from './Button';
 import { HeadingStrip } from './HeadingStrip';
@@ -78,7 +78,8 @@ export function Screen({
 }: ScreenProps) {
   const insets = useSafeAreaInsets();
   const frame = useMemo<FrameCountry>(() => {
-    const info = countryInfo(country);
+    // The screen's own read has already put India in place of nothing stored, where its rule says so.
+    const info = countryInfo(country, FALLBACK_COUNTRY.otherText);
     return { info, palette: dark ? { ...info.palette, dark } : info.palette };
   }, [country, dark]);
   const background = frame.palette.dark;
@@ -114,8 +115,6 @@ export function Screen({
         <View style={[styles.column, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
           {titleBar.kind === 'common' && (
             <TitleBar
-              country={frame.info.key}
-              dark={dark}
               search={titleBar.search}
               notifications={titleBar.notifications}
               cart={titleBar.cart}

@@ -6,12 +6,9 @@ import { cartItemsStore, useValue } from '../utils/store';
 import { usePalette } from './countryContext';
 import { IconButton } from './IconButton';
 import { Logo } from './Logo';
-import { palette } from './palette';
 import { colors } from './theme';
 
 interface TitleBarProps {
-  /** The stored country key; without it the bar takes the nearest Screen's palette. */
-  country?: string;
   /** The back arrow, or another leading control (the home screen's drawer button); null for none. */
   leading?: 'back' | ReactNode | null;
   /** The logo opens a fresh home screen unless this is false. */
@@ -20,42 +17,35 @@ interface TitleBarProps {
   notifications?: boolean;
   cart?: boolean;
   height?: number;
-  /** For screens that keep one dark colour whatever the country. */
-  dark?: string;
   cartSize?: number;
   /** Extra controls at the start of the right group. */
   actions?: ReactNode;
 }
 
-/** The common title bar: back arrow, logo, and the search, notifications and cart icons. */
+/**
+ * The common title bar: back arrow, logo, and the search, notifications and cart icons, in
+ * the colours of the nearest Screen (its dark override included).
+ */
 export function TitleBar({
-  country,
   leading = 'back',
   logoTaps = true,
   search = false,
   notifications = false,
   cart = false,
   height = 55,
-  dark,
   cartSize = 22,
   actions,
 }: TitleBarProps) {
-  const framePalette = usePalette();
-  const background = dark ?? (country === undefined ? framePalette.dark : palette(country).dark);
+  const { dark } = usePalette();
   return (
     <View
       testID="title-bar"
       accessibilityRole="header"
-      style={[styles.bar, { height, backgroundColor: background }]}
+      style={[styles.bar, { height, backgroundColor: dark }]}
     >
       <View style={styles.group}>
         {leading === 'back' ? <BackArrow /> : leading}
-        <Logo
-          country={country}
-          accent={country === undefined ? framePalette.accent : undefined}
-          size={25}
-          onPress={logoTaps ? freshHome : undefined}
-        />
+        <Logo size={25} onPress={logoTaps ? freshHome : undefined} />
       </View>
       <View style={styles.group}>
         {actions}

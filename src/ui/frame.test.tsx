@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { Constant } from '../utils/Constant';
-import { Dialogs, WaitDialogHost } from '../utils/Dialogs';
+import { Dialogs } from '../utils/Dialogs';
 import { push } from '../utils/navigation';
 import { Logo } from './Logo';
 import { INDIA_COLORS, palette, UK_COLORS, US_COLORS } from './palette';
+import { Screen } from './Screen';
 import { TitleBar } from './TitleBar';
 import { resetToastsForTests, showBottomToast, ToastHosts } from './toasts';
+import { WaitDialogHost } from './WaitDialogHost';
 
 jest.mock('../utils/navigation');
 
@@ -24,7 +26,11 @@ describe('palette', () => {
   });
 
   it('draws the logo in white and the country accent', () => {
-    render(<Logo country="US Country" size={25} />);
+    render(
+      <Screen country="US Country" titleBar={{ kind: 'none' }}>
+        <Logo size={25} />
+      </Screen>,
+    );
     expect(screen.getByTestId('logo-accent')).toHaveStyle({ color: '#F0931E' });
   });
 });
@@ -36,13 +42,13 @@ describe('title bar', () => {
     [123, '123'],
   ])('with %p cart lines shows the badge %p', (count, shown) => {
     Constant.CARTITEMS = count;
-    render(<TitleBar country="India Country" search notifications cart />);
+    render(<TitleBar search notifications cart />);
     if (shown === null) expect(screen.queryByTestId('cart-badge')).toBeNull();
     else expect(screen.getByTestId('cart-badge')).toHaveTextContent(shown);
   });
 
   it('opens search, notifications and the cart', () => {
-    render(<TitleBar country="India Country" search notifications cart />);
+    render(<TitleBar search notifications cart />);
     fireEvent.press(screen.getByTestId('search-icon'));
     fireEvent.press(screen.getByTestId('notifications-icon'));
     fireEvent.press(screen.getByTestId('cart-icon'));

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
 
+import type { ApprovalWindow } from '../platform/paypalApproval.shared';
 import { Constant } from '../utils/Constant';
-import { COUNTRIES, countryInfo, INDIA_DARK } from '../utils/countries';
+import { COUNTRIES, countryInfo, INDIA_DARK, type CountryKey } from '../utils/countries';
 import { isOnStack, isTopScreen, removeScreen } from '../utils/navigation';
 import { ScreenState } from '../utils/ScreenState';
 import { DataManager } from '../utils/DataManager';
@@ -10,6 +11,7 @@ import { Checkbox } from './Checkbox';
 import { CartIcon } from './TitleBar';
 import { MessageDialog } from './Dialog';
 import { Pager } from './Pager';
+import { PaypalApprovalPrompt } from './PaypalApprovalPrompt';
 import { formatPrice } from './PriceText';
 import { Screen } from './Screen';
 import { SectionBar } from './SectionBar';
@@ -123,6 +125,26 @@ describe('Screen', () => {
     expect(screen.getByTestId('kept-bar')).toHaveStyle({ backgroundColor: '#123456' });
     expect(screen.getByTestId('outside-bar')).toHaveStyle({ backgroundColor: INDIA_DARK });
   });
+
+  // The screens put India in place of nothing stored before the frame sees it, where their rule says so.
+  it.each<[string, unknown, string | undefined, CountryKey, string]>([
+    ['the US', 'US Country', undefined, 'US Country', COUNTRIES['US Country'].palette.dark],
+    ['India', 'India Country', undefined, 'India Country', INDIA_DARK],
+    [
+      'a text that is none of the three',
+      'Mars Country',
+      undefined,
+      'UK Country',
+      COUNTRIES['UK Country'].palette.dark,
+    ],
+    ['no key at all', undefined, undefined, 'UK Country', COUNTRIES['UK Country'].palette.dark],
+    ['the US under the kept India dark', 'US Country', INDIA_DARK, 'US Country', INDIA_DARK],
+  ])('draws its bar, strip and logo for %s in one palette', (_name, country, dark, accentOf, bar) => {
+    render(<Screen country={country} dark={dark} heading="Deals" />);
+    expect(screen.getByTestId('title-bar')).toHaveStyle({ backgroundColor: bar });
+    expect(screen.getByTestId('heading-strip')).toHaveStyle({ backgroundColor: bar });
+    expect(screen.getByTestId('logo-accent')).toHaveStyle({ color: COUNTRIES[accentOf].palette.accent });
+  });
 });
 
 describe('TextField', () => {
@@ -200,11 +222,11 @@ describe('Checkbox', () => {
 
 describe('countryInfo', () => {
   it.each([
-    ['US Country', undefined, 'US'],
-    ['UK Country', undefined, 'GB'],
-    ['nonsense', undefined, 'IN'],
+    ['US Country', 'India Country', 'US'],
+    ['UK Country', 'India Country', 'GB'],
+    ['nonsense', 'India Country', 'IN'],
     [null, 'UK Country', 'GB'],
-    [{ key: 'US Country' }, undefined, 'IN'],
+    [{ key: 'US Country' }, 'India Country', 'IN'],
   ] as const)('%p (fallback %p) is %p', (key, fallback, iso) => {
     expect(countryInfo(key, fallback).isoCode).toBe(iso);
   });
@@ -304,5 +326,23 @@ describe('MessageDialog', () => {
     expect(screen.getByText('Saved')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PaypalApprovalPrompt', () => {
+  it.each<[string, boolean, ApprovalWindow | null]>([
+    ['an open browser window', true, { opened: true, close: () => {}, focus: jest.fn() }],
+    ['a refused window', false, { opened: false, close: () => {}, focus: jest.fn() }],
+    ['a window that cannot be brought forward', false, { opened: true, close: () => {} }],
+    ['no window', false, null],
+  ])('with %s offers to show the window: %p', (_name, offered, approval) => {
+    render(<PaypalApprovalPrompt window={approval} />);
+    expect(screen.getByText('Approve the payment in the PayPal window.')).toBeOnTheScreen();
+    const link = screen.queryByRole('button', { name: 'Show the PayPal window' });
+    expect(link !== null).toBe(offered);
+    if (link) {
+      fireEvent.press(link);
+      expect(approval?.focus).toHaveBeenCalledTimes(1);
+    }
   });
 });

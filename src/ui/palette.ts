@@ -1,4 +1,4 @@
-import { COUNTRIES, countryInfo, type CountryPalette } from '../utils/countries';
+import { COUNTRIES, countryInfo, FALLBACK_COUNTRY, type CountryPalette } from '../utils/countries';
 
 export { colors } from './theme';
 
@@ -11,5 +11,5 @@ export const UK_COLORS: Palette = COUNTRIES['UK Country'].palette;
 
 /** The palette of a stored key; anything that is not India or the US gives the UK colours. */
 export function palette(country: string | null | undefined): Palette {
-  return countryInfo(country, 'UK Country').palette;
+  return countryInfo(country, FALLBACK_COUNTRY.otherText).palette;
 }

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { useValue, ValueStore } from '../utils/store';
 import { asText } from '../utils/text';
 import { Icon } from './Icon';
-import { OverlayStore, useOverlay } from './overlayStore';
 import { colors, INDIA_COLORS } from './palette';
 
 export const TOAST_MS = 3000;
@@ -16,10 +16,10 @@ interface Shown {
 }
 
 let nextId = 1;
-const toastStore = new OverlayStore<Shown | null>(null);
-const snackStore = new OverlayStore<Shown | null>(null);
+const toastStore = new ValueStore<Shown | null>(null);
+const snackStore = new ValueStore<Shown | null>(null);
 
-function showFor(store: OverlayStore<Shown | null>, message: unknown, ms: number): void {
+function showFor(store: ValueStore<Shown | null>, message: unknown, ms: number): void {
   const shown = { id: nextId++, message: asText(message) };
   store.set(shown);
   setTimeout(() => {
@@ -45,7 +45,7 @@ export interface BottomToast {
 }
 
 const bottomQueue: BottomToast[] = [];
-const bottomStore = new OverlayStore<BottomToast | null>(null);
+const bottomStore = new ValueStore<BottomToast | null>(null);
 
 /** Shows `message` at the bottom for 2 seconds, after any that are waiting. A failure has its own look. */
 export function showBottomToast(message: unknown, options: { failure?: boolean } = {}): void {
@@ -84,9 +84,9 @@ function useKeyboardOpen(): boolean {
 
 /** The toast, snack bar and bottom toast, drawn once above every screen. */
 export function ToastHosts() {
-  const toast = useOverlay(toastStore);
-  const snack = useOverlay(snackStore);
-  const bottom = useOverlay(bottomStore);
+  const toast = useValue(toastStore);
+  const snack = useValue(snackStore);
+  const bottom = useValue(bottomStore);
   const keyboardOpen = useKeyboardOpen();
   return (
     <>

@@ -1,6 +1,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { FALLBACK_COUNTRY } from './countries';
 import { kvStore } from './kvStore';
 import { debugLog } from './log';
 import { isOnStack, isTopScreen, removeScreen } from './navigation';
@@ -83,7 +84,7 @@ export abstract class CountryScreenState extends ScreenState {
     const store = await kvStore.open();
     const stored = store.getString('isCountry');
     this.setState(() => {
-      this.country = stored ?? 'India Country';
+      this.country = stored ?? FALLBACK_COUNTRY.screens;
     });
   }
 }

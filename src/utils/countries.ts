@@ -106,8 +106,35 @@ export function isCountryKey(key: unknown): key is CountryKey {
   return typeof key === 'string' && Object.prototype.hasOwnProperty.call(COUNTRIES, key);
 }
 
-/** The entry of a stored key; an unknown or missing key gives the fallback's entry. */
-export function countryInfo(key: unknown, fallback: CountryKey = 'India Country'): CountryInfo {
+/**
+ * Which country a key counts as when nothing is stored under "isCountry", or when the
+ * stored text is none of the three keys. The screens differ, so each rule is named here once.
+ */
+export const FALLBACK_COUNTRY = {
+  /** Most screens read nothing stored as India: their `country` then holds "India Country". */
+  screens: 'India Country',
+  /**
+   * The splash and login screens keep nothing stored as nothing, which draws the UK; the
+   * start-up settings in memory (backend, currency) are the UK's too.
+   */
+  start: 'UK Country',
+  /** The checkout address screen: nothing stored takes the third palette and shows the shipping section. */
+  checkoutAddress: 'UK Country',
+  /** The payment screen's roads: a key that is not India's pays as the UK does. */
+  payment: 'UK Country',
+  /**
+   * A stored text that is none of the three: its colours, the cart's tax label and the
+   * product's shipping table are the third row's, the UK's.
+   */
+  otherText: 'UK Country',
+  /** The drawer's country label and the footer's name follow the country in memory: India when unset or unknown. */
+  memoryLabels: 'India Country',
+  /** The cart keeps its ship-to list for the US and the UK only: any other key goes on to checkout as India does. */
+  cartShipTo: 'India Country',
+} as const satisfies Record<string, CountryKey>;
+
+/** The entry of a key; an unknown or missing key gives the entry of the rule's fallback. */
+export function countryInfo(key: unknown, fallback: CountryKey): CountryInfo {
   return COUNTRIES[isCountryKey(key) ? key : fallback];
 }
 
@@ -122,7 +149,7 @@ export interface CountrySettings {
  * India or the US (nothing stored, "UK Country", an unexpected text) gives the UK.
  */
 export function countrySettings(countryKey: string | null | undefined): CountrySettings {
-  const info = countryInfo(countryKey, 'UK Country');
+  const info = countryInfo(countryKey, FALLBACK_COUNTRY.start);
   return { baseUrl: info.baseUrl, countryName: info.key, countryCurrency: info.currency };
 }
 

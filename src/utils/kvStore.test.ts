@@ -39,7 +39,10 @@ describe('kvStore', () => {
     const second = await new KvStore(null).open();
     expect(second.getString('user_id')).toBe('7');
     expect(second.getBool('GOOGLELOGIN')).toBe(true);
+    // Reading a key as the other kind does not compile; at run time it still fails.
+    // @ts-expect-error "user_id" holds a text
     expect(() => second.getBool('user_id')).toThrow(TypeError);
+    // @ts-expect-error "GOOGLELOGIN" holds a truth value
     expect(() => second.getString('GOOGLELOGIN')).toThrow(TypeError);
   });
 
@@ -69,6 +72,15 @@ describe('kvStore', () => {
     void reopened.clear();
     await reopened.flush();
     expect(secrets.values.has('user_token')).toBe(false);
+  });
+
+  it('takes only the keys and kinds of its table; a use that slips past the compiler fails safely', async () => {
+    const store = await new KvStore(null).open();
+    // @ts-expect-error no such key
+    expect(store.getString('is_country')).toBeUndefined();
+    // @ts-expect-error "GOOGLELOGIN" holds a truth value
+    void store.setString('GOOGLELOGIN', 'true');
+    expect(() => store.getBool('GOOGLELOGIN')).toThrow(TypeError);
   });
 
   it('reads a bare text written outside the app as text', async () => {

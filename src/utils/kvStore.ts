@@ -5,14 +5,42 @@ import { debugLog } from './log';
 
 export type StoredValue = string | boolean;
 
+/** Every key of the store and the kind of value it holds: a wrong key or kind does not compile. */
+export interface StoreTable {
+  /** The chosen country key, written by the login screen's picker. */
+  isCountry: string;
+  /** The picker's label of that country. */
+  getCountry: string;
+  user_id: string;
+  user_token: string;
+  user_name: string;
+  user_phone: string;
+  /** True after a Google sign-in; absent counts as false. */
+  GOOGLELOGIN: boolean;
+  /** The JSON list of the countries the cart can ship to. */
+  shippingAddress: string;
+  /** Read by the onboarding slides and never written. */
+  id: string;
+  /** The JSON list of paid orders the backend has not accepted yet; logout keeps it. */
+  paidOrders: string;
+}
+
+export type StoreKey = keyof StoreTable;
+type KeyOf<V> = { [K in StoreKey]: StoreTable[K] extends V ? K : never }[StoreKey];
+/** The keys that hold a text. */
+export type TextKey = KeyOf<string>;
+/** The keys that hold a truth value. */
+export type TruthKey = KeyOf<boolean>;
+
 /** Keys whose values go to the platform's secure store where there is one. */
-const SECRET_KEYS = new Set(['user_token']);
+const SECRET_KEYS = new Set<StoreKey>(['user_token']);
 
 /**
  * The device's key-value store, opened once into an in-memory mirror. Reads come from
  * the mirror, so a write or clear that nobody awaits is seen by the very next read;
  * the device copy is written in the background, in the order the changes were made.
- * Values keep their type: reading a text key as a truth value (or back) fails.
+ * Values keep their type: reading a text key as a truth value (or back) does not compile,
+ * and a value of the other kind found on the device fails its read.
  */
 export class KvStore {
   private mirror = new Map<string, StoredValue>();
@@ -48,7 +76,7 @@ export class KvStore {
     }
   }
 
-  getString(key: string): string | undefined {
+  getString(key: TextKey): string | undefined {
     const value = this.mirror.get(key);
     if (value !== undefined && typeof value !== 'string') {
       throw new TypeError(`The stored "${key}" is not a text`);
@@ -56,7 +84,7 @@ export class KvStore {
     return value;
   }
 
-  getBool(key: string): boolean | undefined {
+  getBool(key: TruthKey): boolean | undefined {
     const value = this.mirror.get(key);
     if (value !== undefined && typeof value !== 'boolean') {
       throw new TypeError(`The stored "${key}" is not a truth value`);
@@ -64,16 +92,16 @@ export class KvStore {
     return value;
   }
 
-  setString(key: string, value: string): Promise<void> {
+  setString(key: TextKey, value: string): Promise<void> {
     return this.set(key, value);
   }
 
-  setBool(key: string, value: boolean): Promise<void> {
+  setBool(key: TruthKey, value: boolean): Promise<void> {
     return this.set(key, value);
   }
 
   /** Removes one key; the promise settles once the device copy has followed. */
-  remove(key: string): Promise<void> {
+  remove(key: StoreKey): Promise<void> {
     this.mirror.delete(key);
     if (this.secrets && SECRET_KEYS.has(key)) return this.persist(() => this.secrets!.remove(key));
     return this.persist(() => AsyncStorage.removeItem(key));
@@ -88,7 +116,7 @@ export class KvStore {
     });
   }
 
-  private set(key: string, value: StoredValue): Promise<void> {
+  private set(key: StoreKey, value: StoredValue): Promise<void> {
     this.mirror.set(key, value);
     if (this.secrets && SECRET_KEYS.has(key) && typeof value === 'string') {
       return this.persist(() => this.secrets!.set(key, value));

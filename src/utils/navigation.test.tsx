@@ -2,7 +2,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { BackHandler, Platform } from 'react-native';
 
 import { createAppObjects, Root } from '../main';
-import { SignInProvider } from '../layouts/SignInProvider';
 import { setAppRoot } from './appObjects';
 import { backHandler, freshHome, isTopScreen, navigationRef, push, removeScreen } from './navigation';
 
@@ -51,15 +50,6 @@ describe('the screen stack', () => {
     Platform.OS = os;
     expect(exit).toHaveBeenCalled();
     expect(routeNames()).toEqual(['HomePage']);
-  });
-
-  it('creates each app-wide object at its first look-up and then shares it', () => {
-    const objects = createAppObjects();
-    expect(objects.isCreated(SignInProvider)).toBe(false);
-    const first = objects.lookUp(SignInProvider);
-    first.isLoadingG = true;
-    expect(objects.lookUp(SignInProvider)).toBe(first);
-    expect(objects.lookUp(SignInProvider).isLoadingG).toBe(true);
   });
 });
 

@@ -41,8 +41,11 @@ export class ValueStore<T> {
   readonly subscribe = (listener: Listener): (() => void) => this.listeners.subscribe(listener);
 }
 
+/** What a reader of a store may do: read it and hear of its changes. */
+export type ReadOnlyValue<T> = Pick<ValueStore<T>, 'get' | 'subscribe'>;
+
 /** Redraws the calling component whenever the store changes. */
-export function useValue<T>(store: ValueStore<T>): T {
+export function useValue<T>(store: ReadOnlyValue<T>): T {
   return useSyncExternalStore(
     store.subscribe,
     () => store.get(),

@@ -3,6 +3,10 @@ import { StyleSheet } from 'react-native';
 
 import { ChangepassM } from '../../model/ChangepassM';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
+import { shown } from '../../testing/shown';
+import { userRecord } from '../../testing/userRecord';
 import { US_COLORS } from '../../ui/palette';
 import { BOTTOM_TOAST_MS } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
@@ -12,7 +16,6 @@ import {
   validateChangePassword,
   type ChangePasswordFields,
 } from './ChangePasswordPage.state';
-import { freshApp, renderOpened, shown, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -175,7 +178,7 @@ describe('the screen', () => {
   });
 
   it('draws the stored country and a title bar without search, notifications or cart', async () => {
-    await freshApp({ isCountry: 'US Country' });
+    await freshApp({ stored: { isCountry: 'US Country' } });
     await renderOpened(<ChangePasswordPage />);
     expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).backgroundColor).toBe(
       US_COLORS.dark,

@@ -5,9 +5,8 @@ import { debugLog } from '../../utils/log';
 import { push, replace } from '../../utils/navigation';
 import { RequestFailure, send } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
+import { asText, fieldText } from '../../utils/text';
 import { myAcc } from './MyAccountPage.state';
-import { fieldText } from './profileText';
 
 /** The eleven fields of the form, in their order on the screen. */
 export interface EditProfileFields {

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UpdateM } from '../../model/UpdateM';
-import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { renderOpened } from '../../testing/renderOpened';
+import { shown } from '../../testing/shown';
+import { userRecord } from '../../testing/userRecord';
 import { US_COLORS } from '../../ui/palette';
-import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
-import { isTopScreen, push, replace } from '../../utils/navigation';
+import { push, replace } from '../../utils/navigation';
 import { EditProfilePage } from './EditProfilePage';
 import {
   EditProfilePageState,
@@ -15,21 +17,14 @@ import {
   validateEditProfile,
   type EditProfileFields,
 } from './EditProfilePage.state';
-import { freshApp, installAppObjects, renderOpened, shown, userRecord } from './testSupport';
+import { freshAccountTest } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
 let net: FakeFetch;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  // Each screen here is the top of the stack unless a test puts another over it.
-  jest.mocked(isTopScreen).mockReturnValue(true);
-  await freshApp();
-  installAppObjects();
-  DataManager.getInstance().setUserToken('tok-7');
-  net = installFakeFetch();
+  net = await freshAccountTest();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
+import { shown } from '../../testing/shown';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { pop } from '../../utils/navigation';
 import { ForgotPasswordPage } from './ForgotPasswordPage';
 import { _ForgotPasswordPageState } from './ForgotPasswordPage.state';
-import { freshApp, renderOpened, shown } from './testSupport';
 
 jest.mock('../../utils/navigation');
 

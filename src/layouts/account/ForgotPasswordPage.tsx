@@ -23,7 +23,7 @@ export function ForgotPasswordPage() {
       <View style={styles.page}>
         <View style={styles.topPanel}>
           <View style={styles.logo}>
-            <Logo country="India Country" size={25} />
+            <Logo size={25} />
           </View>
           <Text accessibilityRole="header" style={styles.title}>
             Reset Password

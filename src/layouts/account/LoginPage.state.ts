@@ -1,6 +1,6 @@
 import { showSnackBar } from '../../ui/toasts';
 import { lookUp } from '../../utils/appObjects';
-import { countryInfo, type CountryKey } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY, type CountryKey } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
@@ -59,7 +59,7 @@ const hasErrors = (errors: object) => Object.keys(errors).length > 0;
 
 /** The label shown for a stored country key: nothing stored (or any other text) gives the United Kingdom. */
 export function labelFor(country: string | undefined): string {
-  return countryInfo(country, 'UK Country').drawerLabel;
+  return countryInfo(country, FALLBACK_COUNTRY.start).drawerLabel;
 }
 
 /** Sign-in, registration, the Google sign-in, the password reset link and the country picker. */

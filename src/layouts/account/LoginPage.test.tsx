@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { FakeGoogle, installAppObjects } from '../../testing/appObjects';
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { INDIA_COLORS, UK_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
@@ -16,7 +19,6 @@ import {
   validateRegister,
   type RegisterFields,
 } from './LoginPage.state';
-import { FakeGoogle, freshApp, installAppObjects, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -120,7 +122,7 @@ describe('the stored country', () => {
     [{ isCountry: 'US Country' }, 'US Country', '🇺🇸 United State of America'],
     [{ isCountry: 'Atlantis' }, 'Atlantis', '🇬🇧 United Kingdom'],
   ])('%p gives the country %p and the label %p', async (stored, country, label) => {
-    await freshApp(stored);
+    await freshApp({ stored: stored });
     const state = new _LoginPageState();
     expect([state.country, state.countryLabel]).toEqual(['India Country', '🇮🇳 India']);
     state.start();
@@ -130,7 +132,7 @@ describe('the stored country', () => {
   });
 
   it('keeps India and its label when the stored country is not a text', async () => {
-    await freshApp({ isCountry: true });
+    await freshApp({ stored: { isCountry: true } });
     const state = new _LoginPageState();
     state.start();
     await settle(20);

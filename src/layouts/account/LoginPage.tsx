@@ -8,7 +8,7 @@ import { Screen } from '../../ui/Screen';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { useAppObject } from '../../utils/appObjects';
-import { COUNTRIES, countryChoices, countryInfo } from '../../utils/countries';
+import { COUNTRIES, countryChoices, countryInfo, FALLBACK_COUNTRY } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { SignInProvider } from '../SignInProvider';
 import { _LoginPageState } from './LoginPage.state';
@@ -247,13 +247,13 @@ export function LoginPage() {
   // Looked up at every drawing without listening: the busy flag shows as it was at the last redraw.
   const google = useAppObject(SignInProvider, false);
   // Nothing stored draws the United Kingdom, as the start-up settings are.
-  const info = countryInfo(state.country, 'UK Country');
+  const info = countryInfo(state.country, FALLBACK_COUNTRY.start);
   const { dark, accent } = info.palette;
   return (
     <Screen testID="login" country={info.key} titleBar={{ kind: 'none' }} preset="keyboard">
       <View style={styles.page}>
         <View testID="login-top-panel" style={[styles.topPanel, { backgroundColor: dark }]}>
-          <Logo country={info.key} size={40} />
+          <Logo size={40} />
           <Pressable
             testID="country-label"
             accessibilityRole="button"

@@ -1,10 +1,10 @@
 import { fetchProfile } from '../../api/profile';
 import { formatPrice } from '../../ui/PriceText';
 import type { GetPM, Results } from '../../model/GetPM';
-import { logoutShopper } from '../../utils/logout';
+import { logoutShopper } from './logout';
 import { push, replace } from '../../utils/navigation';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { shownText } from './profileText';
+import { shownText } from '../../utils/text';
 
 /** The profile request shared by the account and edit-profile screens: the profile, or nothing; it never fails. */
 async function fetchUsredataApi(): Promise<GetPM | undefined> {

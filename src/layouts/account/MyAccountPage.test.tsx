@@ -2,14 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GetPM } from '../../model/GetPM';
+import { installAppObjects } from '../../testing/appObjects';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
+import { userRecord } from '../../testing/userRecord';
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { clearAndPush, push, replace } from '../../utils/navigation';
 import { MyAccountPage } from './MyAccountPage';
 import { amount, myAcc } from './MyAccountPage.state';
-import { freshApp, installAppObjects, renderOpened, userRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -132,7 +135,7 @@ describe('the account screen', () => {
     [{}, INDIA_COLORS.dark],
     [{ isCountry: 'US Country' }, US_COLORS.dark],
   ])('with %p stored draws the profile panel in %s', async (stored, dark) => {
-    await freshApp(stored);
+    await freshApp({ stored: stored });
     net.on('GET', 'api/profile', profileReply());
     await renderOpened(<MyAccountPage />);
     expect(StyleSheet.flatten(screen.getByTestId('profile-panel').props.style).backgroundColor).toBe(dark);
@@ -158,7 +161,7 @@ describe('the account screen', () => {
     ['after an e-mail sign-in', {}, 0],
     ['after a Google sign-in', { GOOGLELOGIN: true }, 1],
   ])('logs out %s: clears the store and leaves only the login screen', async (_name, stored, signOuts) => {
-    await freshApp({ isCountry: 'US Country', user_id: '7', user_token: 'tok-7', ...stored });
+    await freshApp({ stored: { isCountry: 'US Country', user_id: '7', user_token: 'tok-7', ...stored } });
     const provider = installAppObjects();
     const signOut = jest.spyOn(provider, 'logout').mockResolvedValue(undefined);
     net.on('GET', 'api/profile', profileReply());
@@ -166,7 +169,7 @@ describe('the account screen', () => {
     fireEvent.press(screen.getByText('Logout'));
     await act(() => settle(20));
     const store = await kvStore.open();
-    expect(['isCountry', 'user_id', 'user_token'].map((k) => store.getString(k))).toEqual([
+    expect((['isCountry', 'user_id', 'user_token'] as const).map((k) => store.getString(k))).toEqual([
       undefined,
       undefined,
       undefined,

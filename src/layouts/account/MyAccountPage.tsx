@@ -9,7 +9,7 @@ import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
 import { _MyAccountPageState, amount, figure } from './MyAccountPage.state';
 import type { Results } from '../../model/GetPM';
-import { shownText } from './profileText';
+import { shownText } from '../../utils/text';
 
 function Figure({ label, value, small }: { label: string; value: string; small?: boolean }) {
   const { dark } = usePalette();

@@ -1,13 +1,15 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { installAppObjects } from '../../testing/appObjects';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { MyAddressesPage } from './MyAddressesPage';
 import { MyAddressesPageState } from './MyAddressesPage.state';
-import { freshApp, installAppObjects, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -58,7 +60,7 @@ it('reads the country first, then posts with the token and no body', async () =>
 });
 
 it('still loads the addresses when the stored country cannot be read', async () => {
-  await freshApp({ isCountry: true });
+  await freshApp({ stored: { isCountry: true } });
   net.on('POST', 'api/shipping_address', { json: { status: true, results: [row(1)] } });
   const state = await opened();
   expect(state.country).toBe('India Country');
@@ -118,7 +120,7 @@ it.each([
   [{}, INDIA_COLORS.dark],
   [{ isCountry: 'US Country' }, US_COLORS.dark],
 ])('with %p stored the frame and the heading take %s', async (stored, dark) => {
-  await freshApp(stored);
+  await freshApp({ stored: stored });
   net.on('POST', 'api/shipping_address', { json: { status: true, results: [row(1)] } });
   await renderOpened(<MyAddressesPage />);
   expect(StyleSheet.flatten(screen.getByTestId('my-addresses-page').props.style).backgroundColor).toBe(dark);

@@ -5,7 +5,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import type { JsonObject } from '../../utils/request';
 import { useScreenState } from '../../utils/ScreenState';
 import { MyAddressesPageState } from './MyAddressesPage.state';
-import { shownText } from './profileText';
+import { shownText } from '../../utils/text';
 
 /** The list part of the screen: one card per saved address, in reply order. */
 function AddressList({ rows }: { rows: JsonObject[] }) {

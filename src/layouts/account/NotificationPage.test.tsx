@@ -2,10 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { backHandler, freshHome } from '../../utils/navigation';
 import { NotificationPage } from './NotificationPage';
-import { freshApp, renderOpened } from './testSupport';
 
 jest.mock('../../utils/navigation', () => ({
   ...jest.requireActual('../../utils/navigation'),
@@ -19,7 +20,7 @@ it.each([
   [{}, INDIA_COLORS.accent],
   [{ isCountry: 'US Country' }, US_COLORS.accent],
 ])('with %p stored keeps the India dark colour and draws "Bay" in %s', async (stored, accent) => {
-  await freshApp(stored);
+  await freshApp({ stored: stored });
   const net = installFakeFetch();
   await renderOpened(<NotificationPage />);
   expect(StyleSheet.flatten(screen.getByTestId('title-bar').props.style).backgroundColor).toBe(

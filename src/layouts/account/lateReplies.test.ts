@@ -1,5 +1,7 @@
-import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
-import { DataManager } from '../../utils/DataManager';
+import { FakeGoogle } from '../../testing/appObjects';
+import { settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { shown } from '../../testing/shown';
+import { userRecord } from '../../testing/userRecord';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { isTopScreen, replace } from '../../utils/navigation';
@@ -10,7 +12,7 @@ import { ChangePasswordPageState } from './ChangePasswordPage.state';
 import { EditProfilePageState, updateBody } from './EditProfilePage.state';
 import { _ForgotPasswordPageState } from './ForgotPasswordPage.state';
 import { _LoginPageState } from './LoginPage.state';
-import { FakeGoogle, freshApp, installAppObjects, shown, userRecord } from './testSupport';
+import { freshAccountTest } from './testSupport';
 
 // A reply that comes after its screen has closed, or while another screen lies on top of it,
 // must not show a message for it nor move the shopper away from the screen they are on.
@@ -20,14 +22,7 @@ jest.mock('../../utils/navigation');
 let net: FakeFetch;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  // Each screen here is the top of the stack unless a test puts another over it.
-  jest.mocked(isTopScreen).mockReturnValue(true);
-  await freshApp();
-  installAppObjects();
-  DataManager.getInstance().setUserToken('tok-7');
-  net = installFakeFetch();
+  net = await freshAccountTest();
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,12 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { shown } from '../../testing/shown';
 import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { REQUEST_TIMEOUT_MS } from '../../utils/request';
 import { logInpApi, registerApi, type LoginScreen } from './loginRequests';
-import { freshApp, shown } from './testSupport';
 
 const accepted = {
   status: true,
@@ -50,7 +51,7 @@ async function behindWaitDialog(run: () => Promise<void>): Promise<number> {
 async function stored(): Promise<Record<string, string | undefined>> {
   const store = await kvStore.open();
   return Object.fromEntries(
-    ['user_id', 'user_token', 'user_name', 'user_phone'].map((k) => [k, store.getString(k)]),
+    (['user_id', 'user_token', 'user_name', 'user_phone'] as const).map((k) => [k, store.getString(k)]),
   );
 }
 

@@ -1,40 +1,23 @@
-import type { GoogleAccount, GoogleSignInClient } from '../../platform/googleSignIn';
-import { toastState } from '../../ui/toasts';
-import { AppObjects, setAppRoot } from '../../utils/appObjects';
-import { SignInProvider } from '../SignInProvider';
+import { installAppObjects } from '../../testing/appObjects';
+import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { DataManager } from '../../utils/DataManager';
+import { isTopScreen } from '../../utils/navigation';
 
 /** Test helpers of the account screens (not a test file itself). */
 
-export { freshApp } from '../../testing/freshApp';
-export { renderOpened } from '../../testing/renderOpened';
-export { userRecord } from '../../testing/userRecord';
-
-/** A Google client that never opens a browser. */
-export class FakeGoogle implements GoogleSignInClient {
-  currentUser: GoogleAccount | null = null;
-  signInCalls = 0;
-  async signIn(): Promise<GoogleAccount | null> {
-    this.signInCalls += 1;
-    return null;
-  }
-  async authentication(): Promise<{ idToken: string | null }> {
-    return { idToken: null };
-  }
-  async signOut() {}
-}
-
-/** Installs the app-wide objects with a fake Google client; returns the sign-in service. */
-export function installAppObjects(client: GoogleSignInClient = new FakeGoogle()): SignInProvider {
-  const provider = new SignInProvider(client);
-  setAppRoot(new AppObjects().provide(SignInProvider, () => provider));
-  return provider;
-}
-
-/** What the toast hosts show now. */
-export function shown() {
-  return {
-    toast: toastState.toast.get()?.message,
-    snackBar: toastState.snackBar.get()?.message,
-    bottom: toastState.bottom.get() ?? undefined,
-  };
+/**
+ * The start of each account test that signs nobody in: fake timers, no calls left on the
+ * mocks, every screen the top of the stack, the app-wide objects, the token "tok-7" in
+ * memory and a scripted network. The test file mocks the navigation module and goes back to
+ * real timers after each test.
+ */
+export async function freshAccountTest(): Promise<FakeFetch> {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  jest.mocked(isTopScreen).mockReturnValue(true);
+  await freshApp();
+  installAppObjects();
+  DataManager.getInstance().setUserToken('tok-7');
+  return installFakeFetch();
 }

@@ -3,7 +3,7 @@ import { fakeRazorpay } from '../../testing/fakeRazorpay';
 import type { FakeFetch, FakeReply, RecordedCall } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore, resetKvStoreForTests } from '../../utils/kvStore';
-import { logoutShopper } from '../../utils/logout';
+import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
 import { orderChain, PAID_ORDERS_KEY } from './orderChain';

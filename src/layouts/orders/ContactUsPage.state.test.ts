@@ -1,9 +1,11 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
 import { DataManager } from '../../utils/DataManager';
 import { freshHome } from '../../utils/navigation';
-import { freshApp, shown } from '../account/testSupport';
 import { ContactUsPageState, type PickedPicture } from './ContactUsPage.state';
-import { BAD_REPLIES, opened, partsOf } from './testSupport';
+import { BAD_REPLIES, partsOf } from './testSupport';
 
 // Node's FormData stands in for the phone's in tests: write the file part as its description.
 jest.mock('../../platform/filePart', () => ({

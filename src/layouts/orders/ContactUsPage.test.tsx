@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeImagePicker } from '../../testing/fakeImagePicker';
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { push } from '../../utils/navigation';
-import { freshApp, renderOpened } from '../account/testSupport';
 import { ContactUsPage } from './ContactUsPage';
 
 jest.mock(

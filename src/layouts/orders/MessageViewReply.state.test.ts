@@ -1,13 +1,15 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
-import { freshApp, shown } from '../account/testSupport';
+import { freshApp } from '../../testing/freshApp';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
 import { MessageListState, _CancelMessageState, _ShowGeneralMsgsState } from './MessageList.state';
 import { messageLines, _MessageViewReplyState } from './MessageViewReply.state';
-import { BAD_REPLIES, opened } from './testSupport';
+import { BAD_REPLIES } from './testSupport';
 
 let net: FakeFetch;
 
 beforeEach(async () => {
-  await freshApp({ user_token: 'stored-token' });
+  await freshApp({ stored: { user_token: 'stored-token' } });
   net = installFakeFetch();
 });
 

@@ -1,8 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { push } from '../../utils/navigation';
-import { freshApp, renderOpened } from '../account/testSupport';
 import { CancelMessage, ShowGeneralMsgs } from './MessageList';
 import { MessageViewReply } from './MessageViewReply';
 
@@ -15,7 +16,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp({ user_token: 'fake' });
+  await freshApp({ stored: { user_token: 'fake' } });
   net = installFakeFetch();
 });
 

@@ -1,9 +1,11 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
 import { resetToastsForTests } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
-import { freshApp, shown } from '../account/testSupport';
 import { MyOrderPageState, orderRows, RETURN_REASON } from './MyOrderPage.state';
-import { BAD_REPLIES, opened, partsOf } from './testSupport';
+import { BAD_REPLIES, partsOf } from './testSupport';
 
 const vendor = { vendor_id: 31, name: 'Loom House', email: 'sales@loom.example' };
 const order = (over: Record<string, unknown> = {}) => ({
@@ -26,7 +28,7 @@ const ordersReply = (orders: unknown[]): FakeReply => ({
 let net: FakeFetch;
 
 beforeEach(async () => {
-  await freshApp({ user_token: 'stored-token' });
+  await freshApp({ stored: { user_token: 'stored-token' } });
   DataManager.getInstance().setUserToken('memory-token');
   net = installFakeFetch();
 });

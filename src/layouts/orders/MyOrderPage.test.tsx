@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
-import { freshApp, renderOpened, shown } from '../account/testSupport';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
+import { shown } from '../../testing/shown';
 import { MyOrderPage } from './MyOrderPage';
 
 let net: FakeFetch;
@@ -21,7 +23,7 @@ const orders = [
 ];
 
 beforeEach(async () => {
-  await freshApp({ user_token: 'fake' });
+  await freshApp({ stored: { user_token: 'fake' } });
   net = installFakeFetch();
 });
 

@@ -1,14 +1,6 @@
-import { settle, type FakeReply } from '../../testing/fakeFetch';
-import type { ScreenState } from '../../utils/ScreenState';
+import type { FakeReply } from '../../testing/fakeFetch';
 
 /** Test helpers of the orders and pages screens (not a test file itself). */
-
-/** Opens a screen's state as the screen would and lets its start-up work finish. */
-export async function opened<S extends ScreenState>(state: S): Promise<S> {
-  state.start();
-  await settle(30);
-  return state;
-}
 
 /** The parts of a multipart body as [name, value] pairs; a file part shows its file record. */
 export function partsOf(body: unknown): [string, unknown][] {

@@ -1,14 +1,15 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { opened } from '../../testing/opened';
 import { DataManager } from '../../utils/DataManager';
-import { freshApp } from '../account/testSupport';
-import { BAD_REPLIES, opened } from '../orders/testSupport';
+import { BAD_REPLIES } from '../orders/testSupport';
 import { INFO_PAGES, InfoPageState } from './InfoPage.state';
 import { _OurBlogState } from './OurBlog.state';
 
 let net: FakeFetch;
 
 beforeEach(async () => {
-  await freshApp({ user_token: 'stored-token', isCountry: 'US Country' });
+  await freshApp({ stored: { user_token: 'stored-token', isCountry: 'US Country' } });
   DataManager.getInstance().setUserToken('memory-token');
   net = installFakeFetch();
 });

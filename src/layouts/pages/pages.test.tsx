@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
 import { installFakeFetch, type FakeFetch } from '../../testing/fakeFetch';
-import { freshApp, renderOpened } from '../account/testSupport';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import {
   AboutUs,
   CareerPage,

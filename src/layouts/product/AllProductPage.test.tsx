@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ProductModel } from '../../model/ProductsModel';
+import { freshApp } from '../../testing/freshApp';
 import { AllProductPage } from './AllProductPage';
-import { freshApp } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -11,7 +11,7 @@ const products = [1, 2, 3].map((id) =>
 );
 
 beforeEach(async () => {
-  await freshApp();
+  await freshApp({ signedIn: true });
   render(<AllProductPage route={{ key: 'all-1', params: { title: 'Featured Products', products } }} />);
   await act(() => new Promise((done) => setTimeout(done, 50)));
 });

@@ -5,7 +5,11 @@ import { push } from '../../utils/navigation';
 import { ProviderClass } from '../../utils/ProviderClass';
 import { CART_LOAD_FAILED, CartPageState, shipToCountries } from './CartPage.state';
 import { Items } from '../../model/CartModel';
-import { badReplies, BASE, cartLine, cartReply, freshApp, HeldReplies, opened, shown } from './testSupport';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
+import { badReplies, BASE, cartLine, cartReply } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -19,7 +23,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   net = installFakeFetch();
 });
 
@@ -28,7 +32,7 @@ async function openCart(reply: FakeReply = cartReply([cartLine(12), cartLine(15)
   net.on('GET', /\/api\/cart$/, reply);
   const state = new CartPageState(new ProviderClass());
   jest.spyOn(state, 'closeSelf');
-  return opened(state);
+  return opened(state, { onTop: true });
 }
 
 const cartFetches = () => net.calls.filter((c) => c.method === 'GET' && c.url.endsWith('/api/cart')).length;
@@ -62,7 +66,7 @@ describe('fetching the cart', () => {
   it('does nothing with a reply that comes after the screen closed', async () => {
     const held = new HeldReplies();
     net.on('GET', /\/api\/cart$/, held.responder);
-    const state = await opened(new CartPageState(new ProviderClass()));
+    const state = await opened(new CartPageState(new ProviderClass()), { onTop: true });
     const closeSelf = jest.spyOn(state, 'closeSelf');
     state.stop();
     held.release(CART, { json: { status: true } });
@@ -74,7 +78,7 @@ describe('fetching the cart', () => {
   it('shows only the newest fetch, whatever order the replies come in', async () => {
     const held = new HeldReplies();
     net.on('GET', /\/api\/cart$/, held.responder);
-    const state = await opened(new CartPageState(new ProviderClass()));
+    const state = await opened(new CartPageState(new ProviderClass()), { onTop: true });
     void state.fetchCartFun();
     await settle();
     held.release(CART, cartReply([cartLine(1), cartLine(2)]), 1);
@@ -113,7 +117,7 @@ describe('fetching the cart', () => {
   it('redraws on every notification of the quantity object, and stops listening when closed', async () => {
     const provider = new ProviderClass();
     net.on('GET', /\/api\/cart$/, cartReply([cartLine(12)]));
-    const state = await opened(new CartPageState(provider));
+    const state = await opened(new CartPageState(provider), { onTop: true });
     const before = state.getVersion();
     provider.increaseQnt({ quantity: '1' });
     expect(state.getVersion()).toBe(before + 1);
@@ -292,11 +296,13 @@ describe('CONTINUE', () => {
   });
 
   async function openIn(country: string | undefined, lines: unknown[]): Promise<CartPageState> {
-    await freshApp(
-      country === undefined
-        ? { shippingAddress: '["Old"]' }
-        : { isCountry: country, shippingAddress: '["Old"]' },
-    );
+    await freshApp({
+      signedIn: true,
+      stored:
+        country === undefined
+          ? { shippingAddress: '["Old"]' }
+          : { isCountry: country, shippingAddress: '["Old"]' },
+    });
     net.on('GET', /\/api\/cart$/, cartReply(lines));
     const state = new CartPageState(new ProviderClass());
     state.start();

@@ -4,7 +4,7 @@ import { showSnackBar, showToast } from '../../ui/toasts';
 import { APIManager } from '../../utils/APIManager';
 import { lookUp } from '../../utils/appObjects';
 import { Constant } from '../../utils/Constant';
-import { countryInfo } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -272,10 +272,11 @@ export class CartPageState extends CountryScreenState {
     if (this.continuing) return;
     this.continuing = true;
     try {
-      // Checkout offers the countries the lines ship to; an unknown key counts as India, and
-      // no key at all as the UK, whose backend the requests then go to.
+      // Checkout offers the countries the lines ship to. With nothing stored the requests go to
+      // the UK's backend, so the cart keeps the list as the UK's does.
       const store = await kvStore.open();
-      if (!countryInfo(store.getString('isCountry') ?? 'UK Country').domesticShipping) {
+      const stored = store.getString('isCountry') ?? FALLBACK_COUNTRY.start;
+      if (!countryInfo(stored, FALLBACK_COUNTRY.cartShipTo).domesticShipping) {
         void store.setString('shippingAddress', JSON.stringify(shipToCountries(this.lines)));
       }
       this.whileOnTop(() => push('BillingAddressPage'));

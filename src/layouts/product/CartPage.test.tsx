@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
 import { AppObjects, setAppRoot } from '../../utils/appObjects';
 import { ProviderClass } from '../../utils/ProviderClass';
 import { CartPage } from './CartPage';
-import { cartLine, cartReply, freshApp } from './testSupport';
+import { cartLine, cartReply } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -12,7 +13,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   setAppRoot(new AppObjects().provide(ProviderClass, () => new ProviderClass()));
   net = installFakeFetch();
 });
@@ -21,7 +22,7 @@ async function renderCart(
   lines = [cartLine(12, { quantity: '2' }), cartLine(15, { total_gift: '40' })],
   country?: string,
 ) {
-  if (country) await freshApp({ isCountry: country });
+  if (country) await freshApp({ signedIn: true, stored: { isCountry: country } });
   net.on('GET', /\/api\/cart$/, cartReply(lines));
   render(<CartPage route={{ key: 'cart-1', params: undefined }} />);
   await act(() => settle(30));

@@ -1,8 +1,12 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
 import { Constant } from '../../utils/Constant';
 import { Dialogs } from '../../utils/Dialogs';
 import { MyWishListPageState, WISH_LIST_EMPTY, WISH_LIST_LOAD_FAILED } from './MyWishListPage.state';
-import { badReplies, BASE, freshApp, HeldReplies, opened, shown, wishReply, wishRow } from './testSupport';
+import { badReplies, BASE, wishReply, wishRow } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -14,7 +18,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   net = installFakeFetch();
 });
 
@@ -22,7 +26,7 @@ async function openList(reply: FakeReply = wishReply([wishRow(1), wishRow(2), wi
   net.on('GET', ALL, reply);
   const state = new MyWishListPageState();
   jest.spyOn(state, 'closeSelf');
-  return opened(state);
+  return opened(state, { onTop: true });
 }
 
 describe('fetching the list', () => {
@@ -63,7 +67,7 @@ describe('fetching the list', () => {
     net.on('GET', ALL, held.responder);
     const state = new MyWishListPageState();
     const closeSelf = jest.spyOn(state, 'closeSelf');
-    await opened(state);
+    await opened(state, { onTop: true });
     state.stop();
     held.release(ALL, wishReply([]));
     await settle(20);

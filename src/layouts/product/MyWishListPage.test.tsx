@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
 import { MyWishListPage } from './MyWishListPage';
-import { freshApp, wishReply, wishRow } from './testSupport';
+import { wishReply, wishRow } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -10,7 +11,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   net = installFakeFetch();
 });
 

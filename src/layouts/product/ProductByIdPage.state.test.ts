@@ -1,6 +1,10 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
 import { ProductByIdPageState } from './ProductByIdPage.state';
-import { badReplies, BASE, freshApp, HeldReplies, opened, shown } from './testSupport';
+import { badReplies, BASE } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -9,7 +13,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   net = installFakeFetch();
 });
 
@@ -21,7 +25,7 @@ async function openWith(reply: FakeReply, id: unknown = '12', key: 'brand' | 'ca
   net.on('GET', GET, reply);
   const state = new ProductByIdPageState(id as string, key);
   jest.spyOn(state, 'closeSelf');
-  return opened(state);
+  return opened(state, { onTop: true });
 }
 
 it.each<[unknown, 'brand' | 'category', string]>([
@@ -36,7 +40,7 @@ it.each<[unknown, 'brand' | 'category', string]>([
 it('is loading until the reply, then keeps the rows in order', async () => {
   const held = new HeldReplies();
   net.on('GET', GET, held.responder);
-  const state = await opened(new ProductByIdPageState('12', 'brand'));
+  const state = await opened(new ProductByIdPageState('12', 'brand'), { onTop: true });
   expect(state.isLoading).toBe(true);
   held.release(
     GET,
@@ -68,7 +72,7 @@ it('closes nothing for a reply after the screen closed', async () => {
   net.on('GET', GET, held.responder);
   const state = new ProductByIdPageState('12', 'brand');
   const closeSelf = jest.spyOn(state, 'closeSelf');
-  await opened(state);
+  await opened(state, { onTop: true });
   state.stop();
   held.release(GET, listReply([]));
   await settle(20);

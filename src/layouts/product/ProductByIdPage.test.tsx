@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
 import { freshHome, push } from '../../utils/navigation';
 import { ProductByIdPage } from './ProductByIdPage';
-import { freshApp } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -11,7 +11,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   net = installFakeFetch();
 });
 

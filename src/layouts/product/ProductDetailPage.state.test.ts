@@ -1,20 +1,14 @@
 import { shareContent } from '../../platform/share';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
+import { opened } from '../../testing/opened';
+import { shown } from '../../testing/shown';
 import { Constant } from '../../utils/Constant';
 import { Dialogs } from '../../utils/Dialogs';
 import { push } from '../../utils/navigation';
 import { ProductDetailPageState, PRODUCT_LOAD_FAILED, SHARE_CONTENT } from './ProductDetailPage.state';
-import {
-  badReplies,
-  BASE,
-  cartReply,
-  freshApp,
-  HeldReplies,
-  opened,
-  productReply,
-  shown,
-  variationRecord,
-} from './testSupport';
+import { badReplies, BASE, cartReply, productReply, variationRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
 jest.mock('../../platform/share');
@@ -28,14 +22,14 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp({ isCountry: 'US Country' });
+  await freshApp({ signedIn: true, stored: { isCountry: 'US Country' } });
   net = installFakeFetch();
   net.on('POST', RATING, { json: { status: true, results: [] } });
 });
 
 async function openWith(reply: FakeReply, id = '3'): Promise<ProductDetailPageState> {
   net.on('GET', SHOW, reply);
-  return opened(new ProductDetailPageState(id));
+  return opened(new ProductDetailPageState(id), { onTop: true });
 }
 
 const withVariations = () =>
@@ -242,7 +236,7 @@ describe('adding to the cart', () => {
   });
 
   it('sends "null" as the user id of a shopper with none stored', async () => {
-    await freshApp({ user_id: '' });
+    await freshApp({ signedIn: true, stored: { user_id: '' } });
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     await AsyncStorage.removeItem('user_id');
     const state = await openWith(productReply());

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
 import { Constant } from '../../utils/Constant';
 import { ProductDetailPage } from './ProductDetailPage';
-import { freshApp, HeldReplies, productReply, variationRecord } from './testSupport';
+import { productReply, variationRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
 jest.mock('../../platform/share');
@@ -13,7 +15,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp();
+  await freshApp({ signedIn: true });
   net = installFakeFetch();
   net.on('POST', 'api/user_rating', {
     json: { status: true, results: [{ username: 'Meera', comment: 'Lovely', rating: '4' }] },
@@ -21,7 +23,7 @@ beforeEach(async () => {
 });
 
 async function renderProduct(country?: string) {
-  if (country) await freshApp({ isCountry: country });
+  if (country) await freshApp({ signedIn: true, stored: { isCountry: country } });
   render(<ProductDetailPage route={{ key: 'product-1', params: { productId: '3' } }} />);
   await act(() => settle(30));
 }

@@ -15,7 +15,7 @@ import { Screen, usePalette } from '../../ui/Screen';
 import { ServerHtml } from '../../ui/ServerHtml';
 import { Stars } from '../../ui/Stars';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
-import { countryInfo, INDIA_ACCENT, INDIA_DARK } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY, INDIA_ACCENT, INDIA_DARK } from '../../utils/countries';
 import { freshHome, push } from '../../utils/navigation';
 import { useScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
@@ -223,7 +223,7 @@ function VariationStrip({ state, product }: { state: ProductDetailPageState; pro
 
 function Shipping({ state, product }: { state: ProductDetailPageState; product: Results }) {
   // The stored key decides; an unknown one gets the table.
-  if (countryInfo(state.country, 'UK Country').domesticShipping) {
+  if (countryInfo(state.country, FALLBACK_COUNTRY.otherText).domesticShipping) {
     return <FactBox testID="shipping-box">{indiaShippingText(product.shippingCost)}</FactBox>;
   }
   const rows = shippingRows(product.shippingCost, product.shippingCountry);

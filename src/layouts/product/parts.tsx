@@ -8,13 +8,13 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { ProductCard } from '../../ui/ProductCard';
 import { usePalette } from '../../ui/Screen';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
-import { countryInfo, type CountryKey } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY, type CountryKey } from '../../utils/countries';
 import { push } from '../../utils/navigation';
 import { asText } from '../../utils/text';
 
 /** The frame's country: a stored key other than the three takes the United Kingdom's look. */
 export function frameCountry(stored: string): CountryKey {
-  return countryInfo(stored, 'UK Country').key;
+  return countryInfo(stored, FALLBACK_COUNTRY.otherText).key;
 }
 
 /**

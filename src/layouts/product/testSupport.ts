@@ -1,44 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { settle, type FakeReply } from '../../testing/fakeFetch';
-import { resetToastsForTests, toastState } from '../../ui/toasts';
-import { Constant } from '../../utils/Constant';
-import { DataManager } from '../../utils/DataManager';
-import { Dialogs } from '../../utils/Dialogs';
-import { resetKvStoreForTests } from '../../utils/kvStore';
-import type { CountryScreenState } from '../../utils/ScreenState';
+import type { FakeReply } from '../../testing/fakeFetch';
 
 /** Test helpers of the product, cart and wish-list screens (not a test file itself). */
 
 export const BASE = 'http://127.0.0.1:4010/in/';
-
-/** A fresh app on the India backend, signed in as user 7, with `stored` in an empty store. */
-export async function freshApp(stored: Record<string, string> = {}): Promise<void> {
-  DataManager.resetForTests();
-  DataManager.getInstance().applyCountry('India Country');
-  DataManager.getInstance().setUserId('7');
-  DataManager.getInstance().setUserToken('tok-7');
-  await AsyncStorage.clear();
-  const seeded = { user_id: '7', user_token: 'tok-7', ...stored };
-  for (const [key, value] of Object.entries(seeded)) await AsyncStorage.setItem(key, JSON.stringify(value));
-  resetKvStoreForTests(null);
-  resetToastsForTests();
-  while (Dialogs.isWaitDialogShown) Dialogs.hideWaitDialog();
-  Constant.CARTITEMS = 0;
-}
-
-/** Starts a screen state as its screen would, on top of the stack, and lets its first requests run. */
-export async function opened<S extends CountryScreenState>(state: S, rounds = 30): Promise<S> {
-  jest.spyOn(state as CountryScreenState, 'isOnTop').mockImplementation(() => state.mounted);
-  state.start();
-  await settle(rounds);
-  return state;
-}
-
-/** What the toast hosts show now. */
-export function shown() {
-  return { toast: toastState.toast.get()?.message, snackBar: toastState.snackBar.get()?.message };
-}
 
 /**
  * The bad replies every request of these screens must survive: a body that is not JSON, an
@@ -52,27 +16,6 @@ export function badReplies(wrongType: unknown): [string, FakeReply][] {
     ['a field of the wrong JSON type', { json: wrongType }],
     ['a dropped connection', { dropped: true }],
   ];
-}
-
-/** Replies held back until the test lets each one go, so their order can be chosen. */
-export class HeldReplies {
-  private waiting: { url: string; release: (reply: FakeReply) => void }[] = [];
-
-  readonly responder = (call: { url: string }): Promise<FakeReply> =>
-    new Promise((release) => this.waiting.push({ url: call.url, release }));
-
-  get count(): number {
-    return this.waiting.length;
-  }
-
-  /** Lets go the oldest waiting reply whose URL contains `fragment` (or the `index`-th of them). */
-  release(fragment: string, reply: FakeReply, index = 0): void {
-    const matching = this.waiting.filter((w) => w.url.includes(fragment));
-    const held = matching[index];
-    if (!held) throw new Error(`No waiting request for ${fragment}`);
-    this.waiting.splice(this.waiting.indexOf(held), 1);
-    held.release(reply);
-  }
 }
 
 // --- Fixtures ----------------------------------------------------------------------------

@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { BrandModel } from '../../model/BrandModel';
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { push } from '../../utils/navigation';
 import { AllBrandPage } from './AllBrandPage';
-import { freshApp, renderOpened } from './testRows';
 
 jest.mock('../../utils/navigation');
 

@@ -2,9 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryModel } from '../../model/CategoryModel';
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { push } from '../../utils/navigation';
 import { AllCategoryPage } from './AllCategoryPage';
-import { freshApp, renderOpened } from './testRows';
 
 jest.mock('../../utils/navigation');
 

@@ -4,9 +4,10 @@ import { Image } from 'react-native';
 import { StoreModel } from '../../model/StoreModel';
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { installFakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { renderOpened } from '../../testing/renderOpened';
 import { push } from '../../utils/navigation';
 import { AllStoresPage } from './AllStoresPage';
-import { freshApp, renderOpened } from './testRows';
 
 jest.mock('../../utils/navigation');
 
@@ -69,7 +70,7 @@ it.each([
   [{}, INDIA_COLORS.dark],
   [{ isCountry: 'US Country' }, US_COLORS.dark],
 ])('with %p stored draws the bars in %p', async (stored, dark) => {
-  await freshApp(stored);
+  await freshApp({ stored: stored });
   await renderOpened(<AllStoresPage route={{ key: 'test', params: { stores } }} />);
   await waitFor(() => expect(screen.getByTestId('heading-strip')).toHaveStyle({ backgroundColor: dark }));
   expect(screen.getByTestId('title-bar')).toHaveStyle({ backgroundColor: dark });

@@ -1,8 +1,10 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
 import { showSnackBar } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
-import { logoutShopper } from '../../utils/logout';
+import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import { _HomePageState, countryLabelOf } from './HomePage.state';
 import {
@@ -14,10 +16,9 @@ import {
   seed,
   type HomeRequest,
 } from './home/homeTestData';
-import { freshApp, HeldReplies } from './testRows';
 
 jest.mock('../../utils/navigation');
-jest.mock('../../utils/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
+jest.mock('../account/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../ui/toasts', () => ({ ...jest.requireActual('../../ui/toasts'), showSnackBar: jest.fn() }));
 
 const snackBars = () => jest.mocked(showSnackBar).mock.calls.map((c) => c[0]);
@@ -26,7 +27,7 @@ let net: FakeFetch;
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp({ isCountry: 'India Country', user_name: 'Asha' });
+  await freshApp({ stored: { isCountry: 'India Country', user_name: 'Asha' } });
   DataManager.getInstance().setUserToken('tok-7');
   Constant.CARTITEMS = 0;
   net = installFakeFetch();
@@ -126,7 +127,7 @@ describe('opening the home screen', () => {
   });
 
   it('takes the colours from the stored key but the label from the country in memory', async () => {
-    await freshApp({});
+    await freshApp();
     DataManager.getInstance().applyCountry('US Country');
     answerHome(net);
     const state = await opened();

@@ -12,11 +12,11 @@ import { StoreModel } from '../../model/StoreModel';
 import { TermsConditionsModel } from '../../model/TermsConditionsModel';
 import { showSnackBar } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
-import { countryInfo } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
-import { logoutShopper } from '../../utils/logout';
+import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
 import { ScreenState } from '../../utils/ScreenState';
@@ -24,7 +24,7 @@ import { asText } from '../../utils/text';
 
 /** The drawer's label of the country held in memory; India when it is unset or unknown. */
 export function countryLabelOf(countryName: string | undefined): string {
-  return countryInfo(countryName).shortLabel;
+  return countryInfo(countryName, FALLBACK_COUNTRY.memoryLabels).shortLabel;
 }
 
 /** The rows of a list reply: "results" itself, or "results" then "data"; each row read by `read`. */
@@ -283,7 +283,7 @@ export class _HomePageState extends ScreenState {
     const stored = store.getString('isCountry');
     this.setState(() => {
       this.countryLabel = countryLabelOf(DataManager.getInstance().countryName);
-      this.country = stored ?? 'India Country';
+      this.country = stored ?? FALLBACK_COUNTRY.screens;
     });
     try {
       // The footer is at the very end of the page: the sections' replies go first.

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
 import { _SearchPageState, SearchPage } from './SearchPage';
-import { freshApp, HeldReplies, pageReply, productRow, rows } from './testRows';
+import { pageReply, productRow, rows } from './testRows';
 
 jest.mock('../../utils/navigation');
 
@@ -174,7 +176,7 @@ describe('screen', () => {
   });
 
   it('keeps the India dark bar whatever the country, with the logo accent of the stored country', async () => {
-    await freshApp({ isCountry: 'US Country' });
+    await freshApp({ stored: { isCountry: 'US Country' } });
     render(<SearchPage />);
     await waitFor(() => expect(screen.getByTestId('logo-accent')).toHaveStyle({ color: US_COLORS.accent }));
     expect(screen.getByTestId('title-bar')).toHaveStyle({ backgroundColor: INDIA_COLORS.dark });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
 import { _ShowAllProductsPageState, ShowAllProductsPage } from './ShowAllProductsPage';
-import { freshApp, HeldReplies, pageReply, productRow, rows } from './testRows';
+import { pageReply, productRow, rows } from './testRows';
 
 jest.mock('../../utils/navigation');
 

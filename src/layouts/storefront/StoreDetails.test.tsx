@@ -2,11 +2,13 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { StoreModel } from '../../model/StoreModel';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
+import { freshApp } from '../../testing/freshApp';
+import { HeldReplies } from '../../testing/heldReplies';
 import { resetToastsForTests, toastState } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
 import { _StoreDetailsState, StoreDetails, vendorIdOf } from './StoreDetails';
-import { freshApp, HeldReplies, pageReply, productRow } from './testRows';
+import { pageReply, productRow } from './testRows';
 
 jest.mock('../../utils/navigation');
 
@@ -27,7 +29,7 @@ function store(extra: Record<string, unknown> = {}): StoreModel {
 beforeEach(async () => {
   jest.clearAllMocks();
   resetToastsForTests();
-  await freshApp({ user_token: 'stored-tok' });
+  await freshApp({ stored: { user_token: 'stored-tok' } });
   DataManager.getInstance().setUserToken('memory-tok');
   net = installFakeFetch();
 });

@@ -3,9 +3,6 @@ import type { JsonObject } from '../../utils/request';
 
 /** Test helpers of the listing screens (not a test file itself). */
 
-export { freshApp } from '../../testing/freshApp';
-export { renderOpened } from '../../testing/renderOpened';
-
 /** A product row with the keys the listing cards read. */
 export function productRow(id: number, extra: Record<string, unknown> = {}): JsonObject {
   return {
@@ -34,25 +31,4 @@ export function pageReply(
   envelope: Record<string, unknown> = { status: true },
 ): FakeReply {
   return { status, json: { ...envelope, message: 'Products', results: { current_page: 1, data } } };
-}
-
-/** Replies that are held back until the test lets each one go, so their order can be chosen. */
-export class HeldReplies {
-  private waiting: { url: string; release: (reply: FakeReply) => void }[] = [];
-
-  readonly responder = (call: { url: string }): Promise<FakeReply> =>
-    new Promise((release) => this.waiting.push({ url: call.url, release }));
-
-  /** URLs of the requests still waiting, oldest first. */
-  get pending(): string[] {
-    return this.waiting.map((w) => w.url);
-  }
-
-  /** Lets go the reply of the waiting request whose URL contains `fragment`. */
-  release(fragment: string, reply: FakeReply): void {
-    const at = this.waiting.findIndex((w) => w.url.includes(fragment));
-    if (at === -1) throw new Error(`No waiting request for ${fragment}; waiting: ${this.pending.join(', ')}`);
-    const [held] = this.waiting.splice(at, 1);
-    held.release(reply);
-  }
 }

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addSystemBackListener } from '../../../platform/systemBack';
 import { colors, fontSize, space } from '../../../ui/theme';
-import { countryInfo } from '../../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY } from '../../../utils/countries';
 import { push } from '../../../utils/navigation';
 import type { _HomePageState } from '../HomePage.state';
 import { useFocusTrap } from './useFocusTrap';
@@ -76,7 +76,7 @@ export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePage
 
   if (!open) return null;
   // The drawer lies over the whole frame, outside it: it takes the colours of the state's country.
-  const dark = countryInfo(country).palette.dark;
+  const dark = countryInfo(country, FALLBACK_COUNTRY.otherText).palette.dark;
   const runEntry = (row: Extract<DrawerRow, { kind: 'entry' }>) => state.fromDrawer(() => row.act(state));
 
   return (

@@ -5,7 +5,7 @@ import { settings } from '../../../config/settings';
 import { Icon } from '../../../ui/Icon';
 import { usePalette } from '../../../ui/Screen';
 import { colors, fontSize, fontWeight } from '../../../ui/theme';
-import { countryInfo, INDIA_ACCENT } from '../../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY, INDIA_ACCENT } from '../../../utils/countries';
 import { DataManager } from '../../../utils/DataManager';
 import { debugLog } from '../../../utils/log';
 import { push } from '../../../utils/navigation';
@@ -32,7 +32,7 @@ function openProfile(address: string): void {
 
 /** The footer's country name follows the country held in memory (India when it is unset). */
 export function footerCountryName(countryName: string | undefined): string {
-  return countryInfo(countryName).footerName;
+  return countryInfo(countryName, FALLBACK_COUNTRY.memoryLabels).footerName;
 }
 
 const COLUMNS: readonly {

@@ -5,21 +5,22 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../../../config/settings';
 import { installFakeFetch, settle, type FakeFetch } from '../../../testing/fakeFetch';
+import { freshApp } from '../../../testing/freshApp';
+import { HeldReplies } from '../../../testing/heldReplies';
 import { NetworkImage } from '../../../ui/NetworkImage';
-import { INDIA_COLORS, US_COLORS } from '../../../ui/palette';
+import { INDIA_COLORS, UK_COLORS, US_COLORS } from '../../../ui/palette';
 import { Constant } from '../../../utils/Constant';
 import { DataManager } from '../../../utils/DataManager';
-import { logoutShopper } from '../../../utils/logout';
+import { logoutShopper } from '../../account/logout';
 import { push } from '../../../utils/navigation';
 import { HomePage } from '../HomePage';
-import { freshApp, HeldReplies } from '../testRows';
 import { SLIDE_PERIOD_MS } from './HomeBody';
 import { DRAWER_ROWS } from './HomeDrawer';
 import { launchURL } from './HomeFooter';
 import { answerHome, dataReply, HOME_PATHS, homeReplies, seed } from './homeTestData';
 
 jest.mock('../../../utils/navigation');
-jest.mock('../../../utils/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../account/logout', () => ({ logoutShopper: jest.fn(() => Promise.resolve()) }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useIsFocused: () => mockFocused,
@@ -40,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  await freshApp({ isCountry: 'India Country', user_name: 'Asha' });
+  await freshApp({ stored: { isCountry: 'India Country', user_name: 'Asha' } });
   DataManager.getInstance().setUserToken('tok-7');
   Constant.CARTITEMS = 0;
   mockFocused = true;
@@ -122,7 +123,7 @@ describe('the home screen with data', () => {
   });
 
   it('replaces a picture that fails to load by the error icon in the India accent, whatever the country', async () => {
-    await freshApp({ isCountry: 'US Country' });
+    await freshApp({ stored: { isCountry: 'US Country' } });
     answerHome(net);
     await openHome();
     // The error icon is decorative: hidden from assistive technology.
@@ -335,11 +336,20 @@ describe('the drawer', () => {
   });
 
   it('greets with "Hi  " alone when no user name is stored', async () => {
-    await freshApp({});
+    await freshApp();
     answerHome(net);
     await openHome();
     fireEvent.press(screen.getByTestId('drawer-button'));
     expect(screen.getByTestId('drawer-user-name')).toHaveTextContent('');
+  });
+
+  it('takes the United Kingdom colours, as the frame does, for a stored text that is none of the three', async () => {
+    await freshApp({ stored: { isCountry: 'Mars Country' } });
+    answerHome(net);
+    await openHome();
+    fireEvent.press(screen.getByTestId('drawer-button'));
+    expect(screen.getByTestId('drawer-greeting')).toHaveStyle({ backgroundColor: UK_COLORS.dark });
+    expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: UK_COLORS.dark });
   });
 });
 

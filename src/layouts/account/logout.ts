@@ -1,10 +1,10 @@
-import { PAID_ORDERS_KEY } from '../layouts/checkout/orderChain';
-import { SignInProvider } from '../layouts/SignInProvider';
-import { lookUp } from './appObjects';
-import { DataManager } from './DataManager';
-import { kvStore } from './kvStore';
-import { debugLog } from './log';
-import { clearAndPush } from './navigation';
+import { lookUp } from '../../utils/appObjects';
+import { DataManager } from '../../utils/DataManager';
+import { kvStore } from '../../utils/kvStore';
+import { debugLog } from '../../utils/log';
+import { clearAndPush } from '../../utils/navigation';
+import { PAID_ORDERS_KEY } from '../checkout/orderChain';
+import { SignInProvider } from '../SignInProvider';
 
 /**
  * Logout from the account screen or the home drawer: sign out of Google after a Google
