@@ -171,7 +171,11 @@ describe('start-up', () => {
     net.on('GET', 'api/locations/countries', reply);
     net.on('POST', 'api/shipping_address', reply);
     const state = await opened();
-    expect([state.countryList, state.text('billing', 'firstName'), shown().toast]).toEqual([[], '', undefined]);
+    expect([state.countryList, state.text('billing', 'firstName'), shown().toast]).toEqual([
+      [],
+      '',
+      undefined,
+    ]);
   });
 
   it('closes itself with a toast when the cart has no "results"', async () => {
@@ -269,24 +273,24 @@ describe('place pickers', () => {
     await pick(state, 'billing', 101, 4008, 133);
     await pick(state, 'ship', 101, 4020, 140);
     state.pickPlace('billing', 'state', { id: 4020, name: 'Karnataka' });
-    expect([state.pickedName('billing', 'state'), state.pickedName('billing', 'city'), state.pickedId('billing', 'city')]).toEqual([
-      'Karnataka',
-      undefined,
-      undefined,
-    ]);
+    expect([
+      state.pickedName('billing', 'state'),
+      state.pickedName('billing', 'city'),
+      state.pickedId('billing', 'city'),
+    ]).toEqual(['Karnataka', undefined, undefined]);
     state.pickPlace('billing', 'country', COUNTRIES[1]);
-    expect([state.pickedId('billing', 'state'), state.pickedId('billing', 'city'), state.pickerRows('billing', 'city')]).toEqual([
-      undefined,
-      undefined,
-      [],
-    ]);
+    expect([
+      state.pickedId('billing', 'state'),
+      state.pickedId('billing', 'city'),
+      state.pickerRows('billing', 'city'),
+    ]).toEqual([undefined, undefined, []]);
     await settled();
     expect(state.pickerRows('billing', 'state').map((p) => p.name)).toEqual(['Texas']);
-    expect([state.pickedId('ship', 'country'), state.pickedName('ship', 'state'), state.pickedName('ship', 'city')]).toEqual([
-      101,
-      'Karnataka',
-      'Bengaluru',
-    ]);
+    expect([
+      state.pickedId('ship', 'country'),
+      state.pickedName('ship', 'state'),
+      state.pickedName('ship', 'city'),
+    ]).toEqual([101, 'Karnataka', 'Bengaluru']);
     expect(state.pickerRows('ship', 'state').map((p) => p.name)).toEqual(['Maharashtra', 'Karnataka']);
   });
 
@@ -371,7 +375,10 @@ describe('forms', () => {
     const state = await opened();
     state.setText('billing', 'contact', '98765432101234');
     state.setText('ship', 'contact', '98765432101234');
-    expect([state.text('billing', 'contact'), state.text('ship', 'contact')]).toEqual(['9876543210', '98765432101234']);
+    expect([state.text('billing', 'contact'), state.text('ship', 'contact')]).toEqual([
+      '9876543210',
+      '98765432101234',
+    ]);
   });
 
   it('"Same as Billing" copies the six texts at the tap, not the places; unticking keeps them', async () => {

@@ -4,7 +4,7 @@ import { CartModel } from '../../model/CartModel';
 import { pickImage, type PickedImage, type PickSource } from '../../platform/imagePicker';
 import { showToast } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
-import { countryInfo } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
@@ -193,7 +193,7 @@ export class BillingAddressPageState extends ScreenState {
    * offers that country alone. No stored key, or an unknown one, is not.
    */
   get domesticShipping(): boolean {
-    return countryInfo(this.country, 'UK Country').domesticShipping;
+    return countryInfo(this.country, FALLBACK_COUNTRY.checkoutAddress).domesticShipping;
   }
 
   closeCartMessage(): void {
@@ -416,7 +416,7 @@ export class BillingAddressPageState extends ScreenState {
       billing: this.forms.billing,
       ship: this.forms.ship,
       showShipping: this.showShipping,
-      domestic: countryInfo(DataManager.getInstance().countryName, 'UK Country').domesticShipping,
+      domestic: countryInfo(DataManager.getInstance().countryName, FALLBACK_COUNTRY.start).domesticShipping,
       company: this.companyController,
       gst: this.gstController,
       note: this.noteController,
@@ -438,7 +438,7 @@ export class BillingAddressPageState extends ScreenState {
       return;
     }
     if (
-      !countryInfo(DataManager.getInstance().countryName, 'UK Country').domesticShipping &&
+      !countryInfo(DataManager.getInstance().countryName, FALLBACK_COUNTRY.start).domesticShipping &&
       !this.showShipping
     ) {
       showToast('Shipping available only in india, please select shipping address');

@@ -7,6 +7,7 @@ import { Dialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Screen, usePalette } from '../../ui/Screen';
+import { FALLBACK_COUNTRY } from '../../utils/countries';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, fontWeight, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
@@ -23,7 +24,7 @@ export function BillingAddressPage(_props: ScreenProps<'BillingAddressPage'>) {
   return (
     <Screen
       // Nothing stored: the third palette, and the shipping section is shown.
-      country={state.country ?? 'UK Country'}
+      country={state.country ?? FALLBACK_COUNTRY.checkoutAddress}
       titleBar={{ kind: 'common' }}
       panel
       preset="keyboard"

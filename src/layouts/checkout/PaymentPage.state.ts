@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
 import { reserveApprovalWindow } from '../../platform/paypalApproval';
 import { showToast } from '../../ui/toasts';
-import { countryInfo, type CountryInfo } from '../../utils/countries';
+import { countryInfo, FALLBACK_COUNTRY, type CountryInfo } from '../../utils/countries';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
 import { CountryScreenState } from '../../utils/ScreenState';
@@ -79,7 +79,7 @@ export class PaymentPageState extends CountryScreenState {
 
   /** The stored country's entry; an unknown key is none of India's ways to pay. */
   get info(): CountryInfo {
-    return countryInfo(this.country, 'UK Country');
+    return countryInfo(this.country, FALLBACK_COUNTRY.payment);
   }
 
   /** An order post is on its way: the spinner stands in place of "Place order". */

@@ -1,5 +1,7 @@
 import { ApprovalView } from '../../platform/paypalApproval';
+import { PaypalApprovalPrompt } from '../../ui/PaypalApprovalPrompt';
 import { Screen } from '../../ui/Screen';
+import { FALLBACK_COUNTRY } from '../../utils/countries';
 import { DataManager } from '../../utils/DataManager';
 import { useScreenState } from '../../utils/ScreenState';
 import type { ScreenProps } from '../routes';
@@ -11,7 +13,7 @@ export function PaypalPayment({ route }: ScreenProps<'PaypalPayment'>) {
   return (
     <Screen
       // The bar follows the country of the app state, not the stored key.
-      country={DataManager.getInstance().countryName ?? 'UK Country'}
+      country={DataManager.getInstance().countryName ?? FALLBACK_COUNTRY.start}
       titleBar={{ kind: 'plain', title: 'Payment' }}
       loading={state.approvalLink === null}
       testID="paypal-payment"
@@ -22,7 +24,9 @@ export function PaypalPayment({ route }: ScreenProps<'PaypalPayment'>) {
         onNavigation={state.onNavigation}
         onClosed={state.onWindowClosed}
         testID="paypal-approval"
-      />
+      >
+        <PaypalApprovalPrompt window={state.args.approvalWindow} />
+      </ApprovalView>
     </Screen>
   );
 }

@@ -36,7 +36,7 @@ export function ThankYouPage(_props: ScreenProps<'ThankYouPage'>) {
         </View>
         <View style={styles.lower}>
           <Text style={styles.continue}>Continue your shopping at</Text>
-          <Logo country={state.country} size={47} />
+          <Logo size={47} />
           <Button
             label="Go to Homepage"
             icon="home"
