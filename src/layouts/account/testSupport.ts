@@ -30,6 +30,14 @@ export function installAppObjects(client: GoogleSignInClient = new FakeGoogle())
   return provider;
 }
 
+/**
+ * What a mocked `errorText` answers in tests, standing for the plain sentence a shopper reads
+ * instead of an error's own text:
+ *   jest.mock('../../api/result', () => ({ ...jest.requireActual('../../api/result'), errorText: jest.fn() }));
+ *   beforeEach(() => jest.mocked(errorText).mockReturnValue(PLAIN_ERROR));
+ */
+export const PLAIN_ERROR = 'Something went wrong. Please try again.';
+
 /** What the toast hosts show now. */
 export function shown() {
   return {
