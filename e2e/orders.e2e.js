@@ -99,7 +99,7 @@ e2eTest('a new ticket carries its attachment', async ({ openApp, fakes }) => {
   await tickets.getByTestId('ticket-row').nth(1).waitFor();
   await tickets.getByText('Refund not received').waitFor();
   await expectNoSeriousAxeViolations(page, 'tickets');
-  await tickets.getByRole('button', { name: 'New ticket' }).click();
+  await tickets.getByRole('tab', { name: 'New ticket' }).click();
   await tickets.getByPlaceholder('Subject').fill('Broken lid');
   await tickets.getByPlaceholder('Message').fill('The teapot lid arrived broken');
   await tickets.getByRole('button', { name: 'Choose File' }).click();

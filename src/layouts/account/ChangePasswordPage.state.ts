@@ -1,9 +1,12 @@
 import { ChangepassM } from '../../model/ChangepassM';
 import { showBottomToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
-import { isStatusTrue, messageOf, RequestFailure, send } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isStatusTrue, RequestFailure, send } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
+
+/** The failure toast of a refused change that gives no words of its own. */
+export const PASSWORD_NOT_CHANGED = 'Your password could not be changed. Please try again.';
 
 export interface ChangePasswordFields {
   oldPasswordField: string;
@@ -82,13 +85,17 @@ export class ChangePasswordPageState extends CountryScreenState implements Chang
     if (reply.status !== 201) throw new RequestFailure('Failed to load post');
     const model = ChangepassM.fromJson(reply.json);
     if (!this.isOpen()) return model;
-    if (isStatusTrue(reply.json)) showBottomToast(this.toast(messageOf(reply.json)));
-    else showBottomToast(this.toast(messageOf(reply.json)), { failure: true });
+    const message = shopperMessage(reply.json);
+    if (!isStatusTrue(reply.json)) {
+      showBottomToast(this.toast(message ?? PASSWORD_NOT_CHANGED), { failure: true });
+    } else if (message !== undefined) {
+      showBottomToast(this.toast(message));
+    }
     return model;
   }
 
   /** The text of the bottom toast for a reply's message. */
-  toast(message: unknown): string {
-    return asText(message);
+  toast(message: string): string {
+    return message;
   }
 }

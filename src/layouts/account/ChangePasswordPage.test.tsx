@@ -13,6 +13,7 @@ import { DataManager } from '../../utils/DataManager';
 import { ChangePasswordPage } from './ChangePasswordPage';
 import {
   ChangePasswordPageState,
+  PASSWORD_NOT_CHANGED,
   validateChangePassword,
   type ChangePasswordFields,
 } from './ChangePasswordPage.state';
@@ -101,13 +102,23 @@ describe('ChangePassApi', () => {
   it.each<[string, unknown, string]>([
     ['a refusal', { status: false, message: 'Wrong current password' }, 'Wrong current password'],
     ['a reply without "status"', { message: 'Hmm' }, 'Hmm'],
-    ['a refusal without a message', { status: false }, 'null'],
+    ['a refusal without a message', { status: false }, PASSWORD_NOT_CHANGED],
+    ['a refusal whose message is a number', { status: false, message: 12 }, PASSWORD_NOT_CHANGED],
+    ['a refusal whose message is a record', { status: false, message: { x: 1 } }, PASSWORD_NOT_CHANGED],
   ])('shows %s with HTTP 201 as a failure, never as a success', async (_name, json, message) => {
     net.on('POST', 'api/profile/change-password', { status: 201, json });
     const state = new ChangePasswordPageState();
     state.start();
     await state.ChangePassApi(body);
     expect(shown().bottom).toEqual({ message, failure: true });
+  });
+
+  it.each([{ x: 1 }, 5, undefined])('a change taken with the message %p shows no toast', async (message) => {
+    net.on('POST', 'api/profile/change-password', { status: 201, json: { status: true, message } });
+    const state = new ChangePasswordPageState();
+    state.start();
+    await state.ChangePassApi(body);
+    expect(shown().bottom).toBeUndefined();
   });
 
   it.each<[string, FakeReply]>([

@@ -3,9 +3,10 @@ import { UpdateM } from '../../model/UpdateM';
 import { showBottomToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
 import { push, replace } from '../../utils/navigation';
-import { RequestFailure, send } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isStatusTrue, RequestFailure, send } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { asText, fieldText } from '../../utils/text';
+import { fieldText } from '../../utils/text';
 import { myAcc } from './MyAccountPage.state';
 
 /** The eleven fields of the form, in their order on the screen. */
@@ -41,6 +42,9 @@ const FILLED_FROM: Record<keyof EditProfileFields, keyof NonNullable<GetPM['resu
 };
 
 const LETTERS_AND_SPACES = /^[a-z A-Z]+$/;
+
+/** The failure toast of a refused update that gives no words of its own. */
+export const PROFILE_NOT_UPDATED = 'Your profile could not be updated. Please try again.';
 
 /** The shortest pincode the form accepts; its message names the same number. */
 export const PINCODE_MIN = 3;
@@ -158,8 +162,10 @@ export class EditProfilePageState extends CountryScreenState implements EditProf
   }
 
   /**
-   * Sends the update. Only HTTP 201 with a readable reply is an answer; anything else ends
-   * in an error and shows nothing. A refusal shows the server's message as a failure.
+   * Sends the update. Only HTTP 201 is an answer; anything else ends in an error and shows
+   * nothing. A "status" other than true is a refusal whatever else the reply holds: its
+   * message, or a plain sentence, shows as a failure before the reply is read. A saved update
+   * needs a readable reply.
    */
   async Update_profile(body: Record<string, string>): Promise<UpdateM> {
     const reply = await send({
@@ -170,19 +176,22 @@ export class EditProfilePageState extends CountryScreenState implements EditProf
       secretReply: true,
     });
     if (reply.status !== 201) throw new RequestFailure('Failed to load post');
-    const model = UpdateM.fromJson(reply.json);
-    // A late reply speaks only for an open screen, and replaces it only while it is on top.
-    if (model.status === true) {
-      if (this.isOpen()) showBottomToast(this.toast(model.message));
-      this.whileOnTop(() => replace('MyAccountPage'));
-    } else if (this.isOpen()) {
-      showBottomToast(this.toast(model.message), { failure: true });
+    if (!isStatusTrue(reply.json)) {
+      if (this.isOpen()) {
+        showBottomToast(this.toast(shopperMessage(reply.json) ?? PROFILE_NOT_UPDATED), { failure: true });
+      }
+      return UpdateM.fromJson(reply.json);
     }
+    const model = UpdateM.fromJson(reply.json);
+    const message = shopperMessage(reply.json);
+    // A late reply speaks only for an open screen, and replaces it only while it is on top.
+    if (this.isOpen() && message !== undefined) showBottomToast(this.toast(message));
+    this.whileOnTop(() => replace('MyAccountPage'));
     return model;
   }
 
   /** The text of the bottom toast for a reply's message. */
-  toast(message: unknown): string {
-    return asText(message);
+  toast(message: string): string {
+    return message;
   }
 }

@@ -13,6 +13,7 @@ import { push, replace } from '../../utils/navigation';
 import { EditProfilePage } from './EditProfilePage';
 import {
   EditProfilePageState,
+  PROFILE_NOT_UPDATED,
   updateBody,
   validateEditProfile,
   type EditProfileFields,
@@ -175,16 +176,33 @@ describe('Update_profile', () => {
     expect(replace).toHaveBeenCalledWith('MyAccountPage');
   });
 
-  it('shows a refusal as a failure and stays', async () => {
-    net.on('POST', 'api/profile/update', {
-      status: 201,
-      json: { status: false, message: 'The email has already been taken.' },
-    });
+  it.each<[string, string, Record<string, unknown>]>([
+    [
+      'a refusal',
+      'The email has already been taken.',
+      { status: false, message: 'The email has already been taken.' },
+    ],
+    ['a reply without "status"', 'Try again later', { message: 'Try again later' }],
+    ['a "status" given as text', 'Saved?', { status: 'true', message: 'Saved?' }],
+    ['a refusal whose message is a number', PROFILE_NOT_UPDATED, { status: false, message: 4 }],
+    ['a refusal whose message is a record', PROFILE_NOT_UPDATED, { status: false, message: { x: 1 } }],
+    ['a "status" of 1 without a message', PROFILE_NOT_UPDATED, { status: 1 }],
+  ])('%s with HTTP 201 shows %p as a failure and stays', async (_name, message, json) => {
+    net.on('POST', 'api/profile/update', { status: 201, json });
+    const state = new EditProfilePageState();
+    state.start();
+    await state.Update_profile(body).catch(() => undefined);
+    expect(shown().bottom).toEqual({ message, failure: true });
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('a saved update without a message shows no toast and still gives way', async () => {
+    net.on('POST', 'api/profile/update', { status: 201, json: { status: true } });
     const state = new EditProfilePageState();
     state.start();
     await state.Update_profile(body);
-    expect(shown().bottom).toEqual({ message: 'The email has already been taken.', failure: true });
-    expect(replace).not.toHaveBeenCalled();
+    expect(shown().bottom).toBeUndefined();
+    expect(replace).toHaveBeenCalledWith('MyAccountPage');
   });
 
   it.each<[string, FakeReply]>([
@@ -192,7 +210,6 @@ describe('Update_profile', () => {
     ['HTTP 422', { status: 422, json: { message: 'invalid' } }],
     ['an error page', { status: 201, raw: '<html/>' }],
     ['a dropped connection', { dropped: true }],
-    ['a "status" that is not a truth value', { status: 201, json: { status: 'true', message: 'ok' } }],
     [
       'a country record with a text phone code',
       { status: 201, json: { status: true, message: 'ok', results: { country_data: { phonecode: '91' } } } },

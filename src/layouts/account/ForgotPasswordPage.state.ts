@@ -1,7 +1,8 @@
 import { showToast } from '../../ui/toasts';
 import { Dialogs } from '../../utils/Dialogs';
 import { debugLog } from '../../utils/log';
-import { isStatusTrue, messageOf, send } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isStatusTrue, send } from '../../utils/request';
 import { ScreenState } from '../../utils/ScreenState';
 
 /** The field's only check: anything but an empty text passes. */
@@ -40,7 +41,8 @@ export class _ForgotPasswordPageState extends ScreenState {
         headers: 'json',
         body: { kind: 'json', value: { email } },
       });
-      if (isStatusTrue(reply.json) && this.isOpen()) showToast(messageOf(reply.json));
+      const message = shopperMessage(reply.json);
+      if (isStatusTrue(reply.json) && this.isOpen() && message !== undefined) showToast(message);
     } catch (error) {
       debugLog('error', error);
     } finally {

@@ -59,7 +59,8 @@ it.each(['asha@example.com', '  not an address  ', '   '])(
 
 it.each<[string, FakeReply, string | undefined]>([
   ['an accepted request', { json: { status: true, message: 'Link sent' } }, 'Link sent'],
-  ['an accepted request without a message', { json: { status: true } }, 'null'],
+  ['an accepted request without a message', { json: { status: true } }, undefined],
+  ['an accepted request whose message is a record', { json: { status: true, message: { x: 1 } } }, undefined],
   ['a refusal', { json: { status: false, message: 'Unknown address' } }, undefined],
   ['a text "true"', { json: { status: 'true', message: 'Link sent' } }, undefined],
   ['an error page', { status: 500, raw: '<html>500</html>' }, undefined],

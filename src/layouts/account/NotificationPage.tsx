@@ -3,12 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 import { Screen } from '../../ui/Screen';
 import { space } from '../../ui/theme';
 import { INDIA_DARK } from '../../utils/countries';
-import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
+import { useScreenState } from '../../utils/ScreenState';
+import { _NotificationPageState } from './NotificationPage.state';
 
-/** The notifications screen: no notifications yet, only its title bar and a placeholder text. */
-export class _NotificationPageState extends CountryScreenState {}
-
-/** Bar and page keep India's dark colour; the stored country colours only the logo's accent. */
+/** No notifications yet: the title bar and a placeholder text; bar and page keep India's dark colour. */
 export function NotificationPage() {
   const state = useScreenState(() => new _NotificationPageState());
   return (

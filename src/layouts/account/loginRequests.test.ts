@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { errorText } from '../../api/result';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { shown } from '../../testing/shown';
@@ -7,7 +8,16 @@ import { DataManager } from '../../utils/DataManager';
 import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { REQUEST_TIMEOUT_MS } from '../../utils/request';
-import { logInpApi, registerApi, type LoginScreen } from './loginRequests';
+import {
+  LOGIN_REFUSED,
+  logInpApi,
+  REGISTRATION_REFUSED,
+  registerApi,
+  type LoginScreen,
+} from './loginRequests';
+import { PLAIN_ERROR } from './testSupport';
+
+jest.mock('../../api/result', () => ({ ...jest.requireActual('../../api/result'), errorText: jest.fn() }));
 
 const accepted = {
   status: true,
@@ -19,6 +29,7 @@ let net: FakeFetch;
 let screen: LoginScreen & { snacks: string[]; wentHome: number };
 
 beforeEach(async () => {
+  jest.mocked(errorText).mockClear().mockReturnValue(PLAIN_ERROR);
   jest.useFakeTimers();
   await freshApp();
   net = installFakeFetch();
@@ -86,7 +97,9 @@ describe('logInpApi', () => {
     ],
     ['a reply without "status"', { json: { message: 'Try again', results: accepted.results } }, 'Try again'],
     ['a text "true"', { json: { ...accepted, status: 'true' } }, 'Login successfully'],
-    ['a refusal without a message', { json: { status: false } }, 'null'],
+    ['a refusal without a message', { json: { status: false } }, LOGIN_REFUSED],
+    ['a refusal whose message is a record', { json: { status: false, message: { x: 1 } } }, LOGIN_REFUSED],
+    ['a JSON list', { json: [true] }, LOGIN_REFUSED],
   ])('%s shows the message in the snack bar and stores nothing', async (_name, reply, message) => {
     net.on('POST', 'api/auth/login', reply);
     expect(await behindWaitDialog(() => logInpApi(screen, 'a@b.co', 'x'))).toBe(1);
@@ -110,13 +123,13 @@ describe('logInpApi', () => {
     ['no "results"', { json: { status: true, message: 'ok' } }, /no "results"/],
     ['"results" as a text', { json: { status: true, results: 'ok' } }, /no "results"/],
     ['an error page', { status: 502, raw: '<html>Bad gateway</html>' }, /not JSON/],
-    ['a JSON list', { json: [true] }, /.+/],
     ['a dropped connection', { dropped: true }, /Network request failed/],
-  ])('with %s: the error text in the snack bar, nothing half stored', async (_name, reply, text) => {
+  ])('with %s: a plain sentence in the snack bar, nothing half stored', async (_name, reply, text) => {
     net.on('POST', 'api/auth/login', reply);
     expect(await behindWaitDialog(() => logInpApi(screen, 'a@b.co', 'x'))).toBe(1);
-    expect(screen.snacks).toHaveLength(1);
-    expect(screen.snacks[0]).toMatch(text);
+    expect(screen.snacks).toEqual([PLAIN_ERROR]);
+    // The error's own text is for the development log only.
+    expect(String(jest.mocked(errorText).mock.calls[0][0])).toMatch(text);
     expect(screen.wentHome).toBe(0);
     expect((await stored()).user_id).toBeUndefined();
     expect(DataManager.getInstance().userId).toBeUndefined();
@@ -243,7 +256,17 @@ describe('registerApi', () => {
       { status: false, message: 'm', errors: { email: 'taken' } },
       { toast: 'm' },
     ],
-    ['"null" for a refusal without a message', { status: false }, { toast: 'null' }],
+    ['a plain sentence for a refusal without a message', { status: false }, { toast: REGISTRATION_REFUSED }],
+    [
+      'a plain sentence for a refusal whose message is a number',
+      { status: false, message: 9 },
+      { toast: REGISTRATION_REFUSED },
+    ],
+    [
+      'the message when the first e-mail error is not a text',
+      { status: false, message: 'm', errors: { email: [{ code: 1 }] } },
+      { toast: 'm' },
+    ],
   ])('a refusal shows %s', async (_name, json, expected) => {
     net.on('POST', 'api/auth/register', { status: 422, json });
     expect(await register()).toBe(1);

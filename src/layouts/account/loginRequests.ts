@@ -1,10 +1,19 @@
+import { errorText } from '../../api/result';
 import { showToast } from '../../ui/toasts';
 import { Dialogs } from '../../utils/Dialogs';
 import { debugLog } from '../../utils/log';
-import { isJsonObject, isStatusTrue, member, messageOf, send } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isJsonObject, isStatusTrue, member, send } from '../../utils/request';
 import { keepSignIn, readSignInRecord } from '../../utils/signInRecord';
-import { asText } from '../../utils/text';
 import { sendWelcomeMail } from '../SignInProvider';
+
+/** Shown for a refused login or registration that gives no words of its own. */
+export const LOGIN_REFUSED = 'Sign-in did not succeed. Please check your details and try again.';
+export const REGISTRATION_REFUSED = 'Registration did not succeed. Please check your details and try again.';
+
+function toastIfOpen(screen: LoginScreen, text: string | undefined): void {
+  if (screen.isOpen() && text !== undefined) showToast(text);
+}
 
 /** What the sign-in requests need of the login screen. */
 export interface LoginScreen {
@@ -31,14 +40,14 @@ export async function logInpApi(screen: LoginScreen, email: string, password: st
     if (isStatusTrue(reply.json)) {
       const record = readSignInRecord(member(reply.json, 'results'));
       await keepSignIn(record);
-      if (screen.isOpen()) showToast(messageOf(reply.json));
+      toastIfOpen(screen, shopperMessage(reply.json));
       screen.goTohomePage();
     } else {
-      screen._showInSnackBar(messageOf(reply.json));
+      screen._showInSnackBar(shopperMessage(reply.json) ?? LOGIN_REFUSED);
     }
   } catch (error) {
     debugLog('Login failed:', error);
-    screen._showInSnackBar(error instanceof Error ? error.message : asText(error));
+    screen._showInSnackBar(errorText(error));
   } finally {
     Dialogs.hideWaitDialog();
   }
@@ -48,7 +57,8 @@ export async function logInpApi(screen: LoginScreen, email: string, password: st
 function firstError(json: unknown, key: 'email' | 'phone'): string | undefined {
   const errors = isJsonObject(json) ? json.errors : undefined;
   const list = isJsonObject(errors) ? errors[key] : undefined;
-  return Array.isArray(list) && list.length > 0 ? asText(list[0]) : undefined;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
 }
 
 /**
@@ -89,7 +99,7 @@ export async function registerApi(
       await keepSignIn(record);
       // Best effort: a silent mail host must not hold the shopper behind the wait dialog.
       void sendWelcomeMail(email);
-      if (screen.isOpen()) showToast(messageOf(reply.json));
+      toastIfOpen(screen, shopperMessage(reply.json));
       screen.goTohomePage();
       return;
     }
@@ -97,7 +107,7 @@ export async function registerApi(
     const phoneError = firstError(reply.json, 'phone');
     if (emailError !== undefined) screen._showInSnackBar(emailError);
     else if (phoneError !== undefined) screen._showInSnackBar(phoneError);
-    else if (screen.isOpen()) showToast(messageOf(reply.json));
+    else toastIfOpen(screen, shopperMessage(reply.json) ?? REGISTRATION_REFUSED);
   } catch (error) {
     debugLog('Registration failed:', error);
   } finally {

@@ -21,3 +21,11 @@ export async function freshAccountTest(): Promise<FakeFetch> {
   DataManager.getInstance().setUserToken('tok-7');
   return installFakeFetch();
 }
+
+/**
+ * What a mocked `errorText` answers in tests, standing for the plain sentence a shopper reads
+ * instead of an error's own text:
+ *   jest.mock('../../api/result', () => ({ ...jest.requireActual('../../api/result'), errorText: jest.fn() }));
+ *   beforeEach(() => jest.mocked(errorText).mockReturnValue(PLAIN_ERROR));
+ */
+export const PLAIN_ERROR = 'Something went wrong. Please try again.';

@@ -151,14 +151,36 @@ describe('sending', () => {
     },
   );
 
-  it('a success while another screen lies on top goes nowhere', async () => {
+  it('a success while another screen lies on top goes nowhere and leaves no form to send again', async () => {
     net.on('POST', 'api/contact-us', { json: { status: true, message: 'ok' } });
     const state = await open(1, 'contact-below');
     fill(state);
+    await state._imgFromGallery();
     state.submit();
     await settle(30);
     expect(freshHome).not.toHaveBeenCalled();
+    expect(state.fields.map((field) => state.fieldText(field))).toEqual(['', '', '', '']);
+    expect(state.pickedImage).toBeNull();
+    // Back on this screen, "Submit" finds an empty form instead of the sent message.
+    state.submit();
+    await settle(30);
+    expect(net.callsTo('api/contact-us')).toHaveLength(1);
+    expect(state.errors.message).toBe('Please Enter Message');
   });
+
+  it.each([{ x: 1 }, 7, '', undefined])(
+    'a success whose "message" is %p shows no toast and still goes home',
+    async (message) => {
+      net.on('GET', 'ticket/list', { json: { status: true, message, results: { data: [] } } });
+      net.on('POST', 'ticket/message', { json: { status: true, message } });
+      const state = await open(2);
+      fill(state);
+      state.submit();
+      await settle(30);
+      expect(shown().toast).toBeUndefined();
+      expect(freshHome).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a reply after the screen closed goes nowhere', async () => {
     let answer!: (r: FakeReply) => void;

@@ -2,7 +2,8 @@ import type { pickImage, PickedImage, PickSource } from '../../platform/imagePic
 import { showToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
 import { freshHome } from '../../utils/navigation';
-import { isStatusTrue, messageOf, send, type Body, type JsonObject } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isStatusTrue, send, type Body, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 import { rowsUnderResultsData } from '../storefront/productRows';
 
@@ -85,7 +86,7 @@ export class ContactUsPageState extends CountryScreenState {
       this.setState(() => {
         this.ticketList = rows;
       });
-      if (this.mounted) showToast(messageOf(reply.json));
+      this._showToast(shopperMessage(reply.json));
     } catch (error) {
       debugLog('Ticket list failed:', error);
     }
@@ -139,11 +140,15 @@ export class ContactUsPageState extends CountryScreenState {
       : { kind: 'json', value: Object.fromEntries(fields) };
     try {
       const reply = await send({ method: 'POST', path, headers: 'bearer', body });
+      const sent = isStatusTrue(reply.json);
       this.setState(() => {
         this.isLoading = false;
+        // A sent form is done with: should the screen stay (another one lies over it), coming
+        // back to it must not offer the same message again.
+        if (sent) this.emptyForm();
       });
-      if (!isStatusTrue(reply.json) || !this.mounted) return;
-      showToast(messageOf(reply.json));
+      if (!sent || !this.mounted) return;
+      this._showToast(shopperMessage(reply.json));
       this.leaveForHome();
     } catch (error) {
       debugLog('Contact send failed:', error);
@@ -151,6 +156,19 @@ export class ContactUsPageState extends CountryScreenState {
         this.isLoading = false;
       });
     }
+  }
+
+  private emptyForm(): void {
+    this.nameController = '';
+    this.emailController = '';
+    this.subjectController = '';
+    this.messageController = '';
+    this.errors = {};
+    this.pickedImage = null;
+  }
+
+  _showToast(text: string | undefined): void {
+    if (this.mounted && text !== undefined) showToast(text);
   }
 
   /** The fresh home screen, only while this screen is open and on top. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fakeImagePicker } from '../../testing/fakeImagePicker';
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
@@ -53,12 +54,39 @@ it('kind 1 shows the four fields and their messages on an empty submit', async (
 
 it('kind 2 lists the tickets; a row without a subject still opens its thread', async () => {
   await open(2);
-  expect(screen.getByRole('button', { name: 'Tickets' })).toBeOnTheScreen();
+  expect(screen.getByRole('tab', { name: 'Tickets' })).toBeOnTheScreen();
   fireEvent.press(screen.getByTestId('ticket-row'));
   expect(push).toHaveBeenCalledWith('MessageViewReply', { kind: 'contactQuillbay', id: 12 });
-  fireEvent.press(screen.getByRole('button', { name: 'New ticket' }));
+  fireEvent.press(screen.getByRole('tab', { name: 'New ticket' }));
   expect(screen.queryByPlaceholderText('Name')).toBeNull();
   expect(screen.getByPlaceholderText('Subject')).toBeOnTheScreen();
+});
+
+it('switches the ticket tabs by a swipe as by a tap; only the page in view is read out', async () => {
+  await open(2);
+  const tab = (name: string) => screen.getByRole('tab', { name });
+  const swipeTo = (page: number) =>
+    fireEvent(screen.getByTestId('ticket-pages'), 'momentumScrollEnd', {
+      nativeEvent: { contentOffset: { x: page * Dimensions.get('window').width, y: 0 } },
+    });
+  expect(tab('Tickets')).toBeSelected();
+  expect(tab('New ticket')).not.toBeSelected();
+  expect(screen.queryByPlaceholderText('Subject')).toBeNull();
+
+  swipeTo(1);
+  expect(tab('New ticket')).toBeSelected();
+  expect(tab('Tickets')).not.toBeSelected();
+  expect(screen.getByPlaceholderText('Subject')).toBeOnTheScreen();
+  expect(screen.queryByTestId('ticket-row')).toBeNull();
+
+  swipeTo(0);
+  expect(tab('Tickets')).toBeSelected();
+  expect(screen.getByTestId('ticket-row')).toBeOnTheScreen();
+  // A fling past the last page stays on it.
+  swipeTo(3);
+  expect(tab('New ticket')).toBeSelected();
+  fireEvent.press(tab('Tickets'));
+  expect(tab('Tickets')).toBeSelected();
 });
 
 it('shows the picked file by its own name, removes it, and shows the spinner instead of Submit', async () => {

@@ -1,5 +1,14 @@
-import { useCallback } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useRef } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { pickImage } from '../../platform/imagePicker';
 import { Button } from '../../ui/Button';
@@ -17,6 +26,7 @@ import type { ScreenProps } from '../routes';
 import { ContactUsPageState, type ContactField } from './ContactUsPage.state';
 import { messageStyles } from './MessageList';
 import { shownText } from './rows';
+import { TicketPages } from './TicketPages';
 
 const TITLE_BAR = { kind: 'common', search: true, notifications: true, cart: true } as const;
 
@@ -30,38 +40,77 @@ export function ContactUsPage({ route }: ScreenProps<'ContactUsPage'>) {
       </Screen>
     );
   }
+  const tabIds = TICKET_TABS.map((tab) => `${state.routeKey ?? 'tickets'}-${tab.testID}`);
   return (
     <Screen country={state.country} titleBar={TITLE_BAR} testID="tickets-page">
-      <TicketTabs state={state} />
-      {state.tab === 0 ? <TicketList state={state} /> : <ContactForm state={state} />}
+      <TicketTabs state={state} ids={tabIds} />
+      <TicketPages
+        testID="ticket-pages"
+        index={state.tab}
+        onIndexChange={(tab) => state.setTab(tab)}
+        labelledBy={tabIds[state.tab]}
+        pages={[<TicketList key="list" state={state} />, <ContactForm key="form" state={state} />]}
+      />
     </Screen>
   );
 }
 
-function TicketTabs({ state }: { state: ContactUsPageState }) {
+const TICKET_TABS = [
+  { icon: 'list', label: 'Tickets', testID: 'tickets-tab' },
+  { icon: 'support-agent', label: 'New ticket', testID: 'new-ticket-tab' },
+] as const;
+
+type KeyEvent = { key: string; preventDefault: () => void };
+
+/** The tab a key of the web's tab pattern moves to: the arrows go round, Home and End to the ends. */
+function tabAfterKey(key: string, index: number): number | undefined {
+  const count = TICKET_TABS.length;
+  const to = { ArrowRight: index + 1, ArrowLeft: index - 1 + count, Home: 0, End: count - 1 }[key];
+  return to === undefined ? undefined : to % count;
+}
+
+function TicketTabs({ state, ids }: { state: ContactUsPageState; ids: string[] }) {
   const { dark } = usePalette();
+  const tabs = useRef<(View | null)[]>([]);
+  const onKeyDown = (event: KeyEvent, index: number) => {
+    const to = tabAfterKey(event.key, index);
+    if (to === undefined && event.key !== ' ') return;
+    event.preventDefault();
+    state.setTab(to ?? index);
+    if (to !== undefined) (tabs.current[to] as { focus?: () => void } | null)?.focus?.();
+  };
   return (
     <View style={{ backgroundColor: dark }}>
       <Text accessibilityRole="header" style={styles.heading}>
         Contact To QuillBay
       </Text>
-      <View style={styles.tabs}>
-        <IconButton
-          icon="list"
-          label="Tickets"
-          testID="tickets-tab"
-          color={colors.white}
-          selected={state.tab === 0}
-          onPress={() => state.setTab(0)}
-        />
-        <IconButton
-          icon="support-agent"
-          label="New ticket"
-          testID="new-ticket-tab"
-          color={colors.white}
-          selected={state.tab === 1}
-          onPress={() => state.setTab(1)}
-        />
+      <View accessibilityRole="tablist" style={styles.tabs}>
+        {TICKET_TABS.map((tab, i) => {
+          const selected = state.tab === i;
+          return (
+            <Pressable
+              key={tab.testID}
+              ref={(view) => {
+                tabs.current[i] = view;
+              }}
+              nativeID={ids[i]}
+              testID={tab.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              // On the web only the selected tab is in the Tab order; the arrows reach the other.
+              {...(Platform.OS === 'web'
+                ? { focusable: selected, onKeyDown: (event: KeyEvent) => onKeyDown(event, i) }
+                : {})}
+              hitSlop={space.xs}
+              style={[styles.tab, selected && styles.tabSelected]}
+              onPress={() => state.setTab(i)}
+            >
+              <Icon name={tab.icon} color={colors.white} />
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );
@@ -198,7 +247,15 @@ function SourceRow({
 
 const styles = StyleSheet.create({
   heading: { color: colors.white, fontSize: fontSize.xxl, padding: space.m },
-  tabs: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: space.s },
+  tabs: { flexDirection: 'row' },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: space.m,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.white },
   ticketList: { flex: 1, backgroundColor: colors.white },
   ticketContent: { padding: space.l },
   ticket: {

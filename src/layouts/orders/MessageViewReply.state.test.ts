@@ -1,14 +1,20 @@
+import { errorText } from '../../api/result';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { opened } from '../../testing/opened';
 import { shown } from '../../testing/shown';
+import { resetToastsForTests } from '../../ui/toasts';
+import { PLAIN_ERROR } from '../account/testSupport';
 import { MessageListState, _CancelMessageState, _ShowGeneralMsgsState } from './MessageList.state';
-import { messageLines, _MessageViewReplyState } from './MessageViewReply.state';
+import { messageLines, REPLY_REFUSED, _MessageViewReplyState } from './MessageViewReply.state';
 import { BAD_REPLIES } from './testSupport';
+
+jest.mock('../../api/result', () => ({ ...jest.requireActual('../../api/result'), errorText: jest.fn() }));
 
 let net: FakeFetch;
 
 beforeEach(async () => {
+  jest.mocked(errorText).mockClear().mockReturnValue(PLAIN_ERROR);
   await freshApp({ stored: { user_token: 'stored-token' } });
   net = installFakeFetch();
 });
@@ -76,13 +82,27 @@ describe('the three kinds', () => {
         expect(state.isLoading).toBe(false);
       }
       expect(net.callsTo('reply/a%2Fb')).toHaveLength(3);
-      // A refused reply shows its message in text form, "null" when it has none.
-      net.on('POST', 'reply/', { json: { status: false } });
-      await state.replyGeneralMsg();
-      expect(shown().toast).toBe('null');
       expect(net.callsTo('messages/a%2Fb').filter((c) => c.method === 'GET')).toHaveLength(1);
     },
   );
+
+  it.each<[string, string | undefined, FakeReply]>([
+    ['a refusal with a message', 'Closed thread', { json: { status: false, message: 'Closed thread' } }],
+    ['a refusal without a message', REPLY_REFUSED, { json: { status: false } }],
+    ['a refusal whose message is a record', REPLY_REFUSED, { json: { status: false, message: { x: 1 } } }],
+    ['a taken reply whose message is a record', undefined, { json: { status: true, message: { x: 1 } } }],
+    ['a taken reply whose message is a number', undefined, { json: { status: true, message: 1 } }],
+    ['a dropped connection', PLAIN_ERROR, { dropped: true }],
+    ['an error page', PLAIN_ERROR, { status: 502, raw: '<html>Bad gateway</html>' }],
+  ])('%s shows %p', async (_case, toast, answer) => {
+    net.on('GET', 'messages/', thread(rows));
+    const state = await opened(new _MessageViewReplyState('generalMsg', 5));
+    resetToastsForTests();
+    net.on('POST', 'reply/', answer);
+    state.setReply('Hello');
+    await state.replyGeneralMsg();
+    expect(shown().toast).toBe(toast);
+  });
 
   it('shows the writer above the message except on tickets, and empty lines for odd rows', () => {
     expect(messageLines('generalMsg', rows[0])).toEqual(['Seller', 'Shipped today']);

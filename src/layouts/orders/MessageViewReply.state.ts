@@ -1,8 +1,9 @@
+import { errorText } from '../../api/result';
 import { showToast } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
-import { isStatusTrue, messageOf, send, urlPath, type JsonObject } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isStatusTrue, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
 import { rowsUnderResultsData } from '../storefront/productRows';
 import { memberOf, shownText } from './rows';
 
@@ -53,9 +54,8 @@ export function messageLines(kind: string, row: JsonObject): string[] {
     : [shownText(memberOf(row.from_where, 'type')), message];
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : asText(error);
-}
+/** Shown when a reply is refused without words of the server's own. */
+export const REPLY_REFUSED = 'Your reply could not be sent. Please try again.';
 
 /**
  * One conversation of any of the three kinds and its replies. The kinds share one list and
@@ -166,7 +166,8 @@ export class _MessageViewReplyState extends CountryScreenState {
         this.isLoading = false;
         if (taken) this.replyController = '';
       });
-      this._showToast(messageOf(reply.json));
+      const message = shopperMessage(reply.json);
+      this._showToast(taken ? message : (message ?? REPLY_REFUSED));
       if (taken && this.mounted) await this.getReplyFun();
       else debugLog('error');
     } catch (error) {
@@ -178,7 +179,7 @@ export class _MessageViewReplyState extends CountryScreenState {
     }
   }
 
-  _showToast(text: string): void {
-    if (this.mounted) showToast(text);
+  _showToast(text: string | undefined): void {
+    if (this.mounted && text !== undefined) showToast(text);
   }
 }

@@ -1,11 +1,15 @@
+import { errorText } from '../../api/result';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { opened } from '../../testing/opened';
 import { shown } from '../../testing/shown';
-import { resetToastsForTests } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
-import { MyOrderPageState, orderRows, RETURN_REASON } from './MyOrderPage.state';
+import * as log from '../../utils/log';
+import { PLAIN_ERROR } from '../account/testSupport';
+import { MyOrderPageState, orderRows, RETURN_REASON, RETURN_REFUSED } from './MyOrderPage.state';
 import { BAD_REPLIES, partsOf } from './testSupport';
+
+jest.mock('../../api/result', () => ({ ...jest.requireActual('../../api/result'), errorText: jest.fn() }));
 
 const vendor = { vendor_id: 31, name: 'Loom House', email: 'sales@loom.example' };
 const order = (over: Record<string, unknown> = {}) => ({
@@ -28,6 +32,7 @@ const ordersReply = (orders: unknown[]): FakeReply => ({
 let net: FakeFetch;
 
 beforeEach(async () => {
+  jest.mocked(errorText).mockClear().mockReturnValue(PLAIN_ERROR);
   await freshApp({ stored: { user_token: 'stored-token' } });
   DataManager.getInstance().setUserToken('memory-token');
   net = installFakeFetch();
@@ -123,18 +128,27 @@ describe('tracking', () => {
     expect(shown().snackBar).toBe('Order found');
   });
 
-  it('a 201 reply that cannot be read shows its error, never the success message', async () => {
-    const state = await withOrders();
-    net.on('POST', 'tracking', {
-      status: 201,
-      json: { status: true, message: 'Order found', results: 'oops' },
-    });
-    state.setOrderId('QB-5001');
-    await state.trackOrder();
-    expect(shown().snackBar).toMatch(/TrackOrderModel/);
-    expect(state.trackedOrder).toBeUndefined();
-    expect(state.isLoading).toBe(false);
-  });
+  it.each([
+    ['"results" of the wrong kind', { status: true, message: 'Order found', results: 'oops' }],
+    ['a "message" that is a record', { ...tracked, message: { x: 1 } }],
+  ])(
+    'a 201 reply with %s shows a plain sentence, never the success or the reading error',
+    async (_case, json) => {
+      const logged = jest.spyOn(log, 'debugLog');
+      const state = await withOrders();
+      net.on('POST', 'tracking', { status: 201, json });
+      state.setOrderId('QB-5001');
+      await state.trackOrder();
+      expect(shown().snackBar).toBe(PLAIN_ERROR);
+      // The reading error itself goes to the development log only.
+      const [error] = jest.mocked(errorText).mock.calls[0];
+      expect(String(error)).toMatch(/Cannot read TrackOrderModel/);
+      expect(logged).toHaveBeenCalledWith('Tracking failed:', error);
+      expect(state.trackedOrder).toBeUndefined();
+      expect(state.isLoading).toBe(false);
+      logged.mockRestore();
+    },
+  );
 
   it.each(BAD_REPLIES)('%s ends the spinner', async (_case, reply) => {
     const state = await withOrders();
@@ -201,14 +215,24 @@ describe('the message to a seller', () => {
     expect([state.subjectController, state.messageController]).toEqual([' ', 'Where is it?']);
   });
 
-  it('answered 200 shows nothing; an error shows its text', async () => {
+  it.each<[string, FakeReply]>([
+    ['answered 200', { status: 200, json: { status: true, message: 'Hm' } }],
+    ['answered 201 with a "message" that is a record', { status: 201, json: { message: { x: 1 } } }],
+    ['answered 201 without a "message"', { status: 201, json: { status: true } }],
+  ])('%s shows nothing', async (_case, reply) => {
     const state = await withOrders();
-    net.on('POST', 'message-to-seller', { status: 200, json: { status: true, message: 'Hm' } });
+    net.on('POST', 'message-to-seller', reply);
     await state.sendGeneralMsg('QB-5001', 5001, 31);
     expect(shown().snackBar).toBeUndefined();
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('a dropped connection shows a plain sentence', async () => {
+    const state = await withOrders();
     net.on('POST', 'message-to-seller', { dropped: true });
     await state.sendGeneralMsg('QB-5001', 5001, 31);
-    expect(shown().snackBar).toMatch(/failed/);
+    expect(shown().snackBar).toBe(PLAIN_ERROR);
+    expect(String(jest.mocked(errorText).mock.calls[0][0])).toMatch(/failed/);
     expect(state.isLoading).toBe(false);
   });
 
@@ -240,7 +264,7 @@ describe('the return request', () => {
   it("posts the row's parts to the web host with the stored token and an encoded e-mail", async () => {
     const state = await withOrders();
     net.on('POST', 'returnorcancel', { json: { status: true, message: 'Return request sent' } });
-    await state.sendEmail(state.myOrdersList[0]);
+    await state.sendEmail(state.rows[0]);
     const call = net.callsTo('returnorcancel')[0];
     expect(call.method).toBe('POST');
     expect(call.url).toMatch(/\/web\/api\/returnorcancel\?email=support%40quillbay\.example$/);
@@ -261,19 +285,56 @@ describe('the return request', () => {
   it('sends an empty seller e-mail when the seller has none, and shows a failure', async () => {
     const state = await withOrders();
     net.on('POST', 'returnorcancel', { status: 422, json: { status: false, message: 'Not allowed' } });
-    await state.sendEmail(state.myOrdersList[1]);
+    await state.sendEmail(state.rows[3]);
     expect(partsOf(net.callsTo('returnorcancel')[0].body)[1]).toEqual(['seller_email', '']);
     expect(shown().snackBar).toBe('Not allowed');
   });
 
-  it('shows the error of a dropped connection, and nothing once the screen has closed', async () => {
+  it.each<[string, string | undefined, FakeReply]>([
+    [
+      'an accepted request whose "message" is a record',
+      undefined,
+      { json: { status: true, message: { x: 1 } } },
+    ],
+    ['an accepted request without a "message"', undefined, { json: { status: true } }],
+    ['a refusal without a "message"', RETURN_REFUSED, { status: 422, json: { status: false } }],
+    ['a refusal whose "message" is a number', RETURN_REFUSED, { json: { status: false, message: 3 } }],
+    ['a dropped connection', PLAIN_ERROR, { dropped: true }],
+    ['an HTML error page', PLAIN_ERROR, { status: 500, raw: '<html><body>Server Error</body></html>' }],
+  ])('%s shows %p', async (_case, snack, reply) => {
+    const state = await withOrders();
+    net.on('POST', 'returnorcancel', reply);
+    await state.sendEmail(state.rows[0]);
+    expect(shown().snackBar).toBe(snack);
+  });
+
+  it('shows nothing once the screen has closed', async () => {
     const state = await withOrders();
     net.on('POST', 'returnorcancel', { dropped: true });
-    await state.sendEmail(state.myOrdersList[0]);
-    expect(shown().snackBar).toMatch(/failed/);
-    resetToastsForTests();
     state.stop();
-    await state.sendEmail(state.myOrdersList[0]);
+    await state.sendEmail(state.rows[0]);
     expect(shown().snackBar).toBeUndefined();
+  });
+
+  it('sends one request per row until its reply or failure, whatever the taps', async () => {
+    const state = await withOrders();
+    const answers: ((reply: FakeReply) => void)[] = [];
+    net.on('POST', 'returnorcancel', () => new Promise<FakeReply>((answer) => answers.push(answer)));
+    const [first, , , other] = state.rows;
+    const taps = [state.sendEmail(first), state.sendEmail(first), state.sendEmail(first)];
+    void state.sendEmail(other);
+    await settle(20);
+    // The first row once, and another row on its own.
+    expect(partsOf(net.callsTo('returnorcancel')[0].body)[0]).toEqual(['sale_code', 'QB-5001']);
+    expect(net.callsTo('returnorcancel')).toHaveLength(2);
+    expect(state.returnsUnderWay.has(first.key)).toBe(true);
+
+    answers[0]({ dropped: true });
+    await Promise.all(taps);
+    expect(state.returnsUnderWay.has(first.key)).toBe(false);
+    // After its failure the row may ask again.
+    void state.sendEmail(first);
+    await settle(20);
+    expect(net.callsTo('returnorcancel')).toHaveLength(3);
   });
 });

@@ -1,7 +1,9 @@
+import { errorText } from '../../api/result';
 import { settings } from '../../config/settings';
 import { TrackOrderModel } from '../../model/TrackOrderModel';
 import { showSnackBar } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
+import { shopperMessage } from '../../utils/replyMessage';
 import { isJsonObject, isStatusTrue, messageOf, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
@@ -43,9 +45,8 @@ export function orderRows(orders: readonly JsonObject[]): OrderRow[] {
   return rows;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : asText(error);
-}
+/** Shown when the web host refuses a return request without words of its own. */
+export const RETURN_REFUSED = 'Your return request could not be sent. Please try again later.';
 
 /** My orders: the list, tracking by order id, the message to a seller and the return request. */
 export class MyOrderPageState extends CountryScreenState {
@@ -64,6 +65,8 @@ export class MyOrderPageState extends CountryScreenState {
   subjectError: string | null = null;
   messageError: string | null = null;
   returnReasonController = '';
+  /** The rows whose return request is under way: one request per row until its outcome. */
+  returnsUnderWay: ReadonlySet<string> = new Set();
 
   override initState(): void {
     void this.getMyOrders();
@@ -124,7 +127,7 @@ export class MyOrderPageState extends CountryScreenState {
       }
       // Read first, so that a reply we cannot show never announces success.
       const tracked = TrackOrderModel.fromJson(reply.json);
-      this._showInSnackBar(messageOf(reply.json));
+      this._showInSnackBar(shopperMessage(reply.json));
       this.setState(() => {
         this.isLoading = false;
         this.trackedOrder = tracked;
@@ -213,7 +216,7 @@ export class MyOrderPageState extends CountryScreenState {
       this.setState(() => {
         this.isLoading = false;
       });
-      if (reply.status === 201) this._showInSnackBar(messageOf(reply.json));
+      if (reply.status === 201) this._showInSnackBar(shopperMessage(reply.json));
     } catch (error) {
       debugLog('Message to seller failed:', error);
       this.setState(() => {
@@ -225,9 +228,13 @@ export class MyOrderPageState extends CountryScreenState {
 
   /**
    * "Return Order": a multipart POST to the shop's web host about this row's order. The
-   * outcome, the reply's message or the error, shows in the snack bar.
+   * outcome, the reply's message or the error, shows in the snack bar. A row sends again
+   * only once its request has ended.
    */
-  async sendEmail(order: JsonObject): Promise<void> {
+  async sendEmail(row: OrderRow): Promise<void> {
+    if (this.returnsUnderWay.has(row.key)) return;
+    this.setReturnUnderWay(row.key, true);
+    const { order } = row;
     const sellerEmail = memberOf(sellerOf(order), 'email');
     try {
       const reply = await send({
@@ -245,16 +252,33 @@ export class MyOrderPageState extends CountryScreenState {
           ],
         },
       });
-      if (!isStatusTrue(reply.json)) debugLog('Return request:', messageOf(reply.json));
-      this._showInSnackBar(messageOf(reply.json));
+      const message = shopperMessage(reply.json);
+      if (isStatusTrue(reply.json)) {
+        this._showInSnackBar(message);
+      } else {
+        debugLog('Return request:', messageOf(reply.json));
+        this._showInSnackBar(message ?? RETURN_REFUSED);
+      }
     } catch (error) {
       debugLog('Return request failed:', error);
       this._showInSnackBar(errorText(error));
+    } finally {
+      this.setReturnUnderWay(row.key, false);
     }
   }
 
-  _showInSnackBar(text: string): void {
+  private setReturnUnderWay(key: string, underWay: boolean): void {
+    const next = new Set(this.returnsUnderWay);
+    if (underWay) next.add(key);
+    else next.delete(key);
+    // Outside setState: the guard must hold whether or not the screen is still drawn.
+    this.returnsUnderWay = next;
+    this.setState();
+  }
+
+  /** A text for the snack bar; nothing shows for a reply without words for the shopper. */
+  _showInSnackBar(text: string | undefined): void {
     // A closed screen shows nothing of its late replies.
-    if (this.mounted) showSnackBar(text);
+    if (this.mounted && text !== undefined) showSnackBar(text);
   }
 }

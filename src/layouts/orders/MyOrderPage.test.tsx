@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
-import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
+import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { renderOpened } from '../../testing/renderOpened';
 import { shown } from '../../testing/shown';
+import { US_COLORS } from '../../ui/palette';
 import { MyOrderPage } from './MyOrderPage';
 
 let net: FakeFetch;
@@ -40,10 +42,55 @@ it('draws a row per product line, each with the order id, payment mode and both 
   expect(screen.getByText('Amount: ₹1499')).toBeOnTheScreen();
 });
 
-it('shows "No Records Found" after a refused list', async () => {
-  net.on('GET', 'api/orders', { json: { status: false, results: { data: orders } } });
+it.each([
+  ['a refused list', true, { status: false, results: { data: orders } }],
+  ['an empty list', true, { status: true, results: { data: [] } }],
+  // The orders are there, only without lines: none draws a row, yet "no records" would be wrong.
+  [
+    'orders without product lines',
+    false,
+    { status: true, results: { data: [{ ...orders[0], product_details: [] }, { sale_code: 'QB-2' }] } },
+  ],
+])('after %s, "No Records Found" shows: %p', async (_case, empty, json) => {
+  net.on('GET', 'api/orders', { json });
   await open();
-  expect(screen.getByText('No Records Found')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('order-row')).toHaveLength(0);
+  expect(screen.queryByText('No Records Found') !== null).toBe(empty);
+});
+
+it('draws "Download Invoice" and its icon in the stored country\'s dark colour', async () => {
+  await freshApp({ stored: { user_token: 'fake', isCountry: 'US Country' } });
+  net.on('GET', 'api/orders', { json: { status: true, results: { data: orders } } });
+  await open();
+  const [label] = screen.getAllByText('Download Invoice');
+  expect(StyleSheet.flatten(label.props.style).color).toBe(US_COLORS.dark);
+  // The rows' own texts keep the India dark colour.
+  expect(StyleSheet.flatten(screen.getAllByText('Payment Mode: cod')[0].props.style).color).not.toBe(
+    US_COLORS.dark,
+  );
+});
+
+it('three quick taps on "Return Order" send one request; the button waits for its answer', async () => {
+  let answer!: (reply: FakeReply) => void;
+  net.on('GET', 'api/orders', { json: { status: true, results: { data: orders } } });
+  net.on('POST', 'returnorcancel', () => new Promise<FakeReply>((r) => (answer = r)));
+  await open();
+  const button = () => screen.getAllByRole('button', { name: 'Return Order' })[0];
+  fireEvent.press(button());
+  fireEvent.press(button());
+  fireEvent.press(button());
+  await act(() => settle(20));
+  expect(net.callsTo('returnorcancel')).toHaveLength(1);
+  expect(button()).toBeBusy();
+  expect(within(button()).getByLabelText('Please wait')).toBeOnTheScreen();
+  // The other rows stay free.
+  expect(screen.getAllByRole('button', { name: 'Return Order' })[1]).not.toBeBusy();
+  await act(async () => {
+    answer({ json: { status: true, message: 'Your return request has been sent' } });
+    await settle(20);
+  });
+  expect(button()).not.toBeBusy();
+  expect(shown().snackBar).toBe('Your return request has been sent');
 });
 
 it('keeps the title bar and its back arrow over the spinner of a slow first reply', async () => {

@@ -39,8 +39,13 @@ export function MyOrderPage(_props: ScreenProps<'MyOrderPage'>) {
         data={state.rows}
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
+        // A row's return button follows the requests under way.
+        extraData={state.returnsUnderWay}
         ItemSeparatorComponent={Separator}
-        ListEmptyComponent={<Message text="No Records Found" role="status" />}
+        // Orders without product lines draw no row, yet they are records: only an empty list says so.
+        ListEmptyComponent={
+          state.myOrdersList.length === 0 ? <Message text="No Records Found" role="status" /> : null
+        }
         initialNumToRender={8}
         maxToRenderPerBatch={8}
         windowSize={5}
@@ -93,6 +98,7 @@ function TrackingPanel({ state }: { state: MyOrderPageState }) {
 }
 
 function OrderLine({ row, state }: { row: OrderRow; state: MyOrderPageState }) {
+  const { dark } = usePalette();
   const { order, line } = row;
   const name = shownText(line.name);
   return (
@@ -116,7 +122,8 @@ function OrderLine({ row, state }: { row: OrderRow; state: MyOrderPageState }) {
             compact
             color={INDIA_DARK}
             testID="return-order"
-            onPress={() => void state.sendEmail(order)}
+            busy={state.returnsUnderWay.has(row.key)}
+            onPress={() => void state.sendEmail(row)}
           />
           <Button
             label="General Message"
@@ -134,8 +141,8 @@ function OrderLine({ row, state }: { row: OrderRow; state: MyOrderPageState }) {
         </View>
         {/* No invoice can be fetched: the label and its icon only show. */}
         <View style={styles.invoice}>
-          <Text style={styles.invoiceText}>Download Invoice</Text>
-          <Icon name="receipt-long" size={18} color={INDIA_DARK} />
+          <Text style={[styles.invoiceText, { color: dark }]}>Download Invoice</Text>
+          <Icon name="receipt-long" size={18} color={dark} />
         </View>
       </View>
     </View>
@@ -206,7 +213,7 @@ const styles = StyleSheet.create({
   rowButtons: { gap: space.s, justifyContent: 'center' },
   rowBottom: { flexDirection: 'row', alignItems: 'flex-end' },
   invoice: { alignItems: 'center' },
-  invoiceText: { fontSize: fontSize.s, color: INDIA_DARK },
+  invoiceText: { fontSize: fontSize.s },
   dialogBody: { gap: space.m },
   dialogLine: { fontSize: fontSize.m, color: INDIA_DARK },
 });
