@@ -1,6 +1,7 @@
 import { CartModel } from '../model/CartModel';
 import { debugLog } from '../utils/log';
-import { isJsonObject, isStatusTrue, messageOf, send, textMessageOf } from '../utils/request';
+import { isJsonObject, isStatusTrue, messageOf, send } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
 import { failedWith, failure, success, unreadableReplyText, type ApiResult } from './result';
 
 /** The shopper's cart (GET "api/cart"); "status" must be true, and a reply that cannot be read fails. */
@@ -9,7 +10,7 @@ export async function fetchCart(): Promise<ApiResult<CartModel>> {
     const { status, json } = await send({ path: 'api/cart', headers: 'bearer' });
     if (!isJsonObject(json)) return failure(unreadableReplyText(status), 'unreadable');
     // A refusal says why only when its "messages" is a text.
-    if (!isStatusTrue(json)) return failure(textMessageOf(json, 'messages') ?? '');
+    if (!isStatusTrue(json)) return failure(shopperMessage(json, 'messages') ?? '');
     return success(CartModel.fromJson(json), messageOf(json, 'messages'));
   } catch (error) {
     debugLog('api/cart failed:', error);

@@ -238,12 +238,6 @@ export function messageOf(json: unknown, key: 'message' | 'messages' = 'message'
   return asText(isJsonObject(json) ? json[key] : undefined);
 }
 
-/** The reply's text for the shopper when it is a text with something in it; otherwise null. */
-export function textMessageOf(json: unknown, key: 'message' | 'messages' = 'message'): string | null {
-  const value = isJsonObject(json) ? json[key] : undefined;
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
 /** A member that must be there: reading it from a non-object fails like a mistyped reply. */
 export function member(json: unknown, key: string): unknown {
   if (!isJsonObject(json)) throw new RequestFailure(`Expected an object holding "${key}"`);
