@@ -105,7 +105,7 @@ describe('a tap in the web server HTML', () => {
     const box = document.createElement('div');
     box.innerHTML = html;
     const preventDefault = jest.fn();
-    holdInsideAddresses({ target: box.querySelector('b, text, area'), preventDefault });
+    holdInsideAddresses({ target: box.querySelector('b, text, area') as Element, preventDefault });
     expect(preventDefault).toHaveBeenCalledTimes(held ? 1 : 0);
   });
 });

@@ -18,7 +18,6 @@ const OPENABLE = /^(https?:\/\/[^\s/\\?#]|mailto:)/i;
 export function openableAddress(address: unknown): string | null {
   if (typeof address !== 'string') return null;
   const trimmed = address.trim();
-  // eslint-disable-next-line no-control-regex
   if (/[\u0000-\u001F\u007F]/.test(trimmed)) return null;
   return OPENABLE.test(trimmed) ? trimmed : null;
 }
