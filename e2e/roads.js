@@ -111,6 +111,17 @@ async function fromDrawer(page, name) {
 }
 
 /**
+ * On the home screen: scrolls to the footer link `name` and taps it.
+ * @param {Page} page
+ * @param {string} name
+ */
+async function fromFooter(page, name) {
+  const link = page.getByTestId('footer-link').filter({ hasText: name }).first();
+  await link.scrollIntoViewIfNeeded();
+  await link.click();
+}
+
+/**
  * The key-value store as the app keeps it in the browser (values JSON-decoded).
  * @param {Page} page
  * @returns {Promise<Record<string, unknown>>}
@@ -261,6 +272,7 @@ module.exports = {
   signIn,
   openDrawer,
   fromDrawer,
+  fromFooter,
   storeOf,
   openFeaturedProduct,
   addToCart,

@@ -1,12 +1,49 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dialogStyles, type DialogLayerProps } from './DialogLayer.shared';
+import { placementStyles, useRise, type DialogLayerProps } from './DialogLayer.shared';
+import { space } from './theme';
 
-/** The dimmed layer and the card of a dialog; on phones the system modal (its back key calls `onClose`). */
-export function DialogLayer({ visible, onClose, label, testID, children }: DialogLayerProps) {
+/**
+ * The dimmed layer and the card (or sheet) of a dialog; on phones the system modal (its back
+ * key calls `onClose`).
+ */
+export function DialogLayer({ visible, onClose, ...rest }: DialogLayerProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={dialogStyles.backdrop}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      supportedOrientations={['portrait', 'landscape']}
+    >
+      <Layer onClose={onClose} {...rest} />
+    </Modal>
+  );
+}
+
+/** Mounted with each showing, so that a sheet rises every time. */
+function Layer({
+  onClose,
+  label,
+  testID,
+  placement = 'center',
+  children,
+}: Omit<DialogLayerProps, 'visible'>) {
+  const { backdrop, card } = placementStyles(placement);
+  const rise = useRise(placement);
+  const insets = useSafeAreaInsets();
+  // The modal covers the whole window: keep the card off the notch and the system bars.
+  const gap = placement === 'bottom' ? 0 : space.xl;
+  const safe = {
+    paddingTop: Math.max(insets.top, space.xl),
+    paddingLeft: Math.max(insets.left, gap),
+    paddingRight: Math.max(insets.right, gap),
+    paddingBottom: placement === 'bottom' ? 0 : Math.max(insets.bottom, gap),
+  };
+  return (
+    <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <View style={[backdrop, safe]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
@@ -14,17 +51,19 @@ export function DialogLayer({ visible, onClose, label, testID, children }: Dialo
           accessibilityRole="button"
           focusable={false}
         />
-        <View
+        <Animated.View
           testID={testID}
           role="dialog"
           aria-modal
           accessibilityViewIsModal
           aria-label={label}
-          style={dialogStyles.card}
+          style={[card, placement === 'bottom' && { paddingBottom: insets.bottom + space.l }, rise]}
         >
           {children}
-        </View>
+        </Animated.View>
       </View>
-    </Modal>
+    </KeyboardAvoidingView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { dialogStyles, type DialogLayerProps } from './DialogLayer.shared';
+import { placementStyles, useRise, type DialogLayerProps } from './DialogLayer.shared';
 
 // react-native-web's Modal cannot be named (its dialog element takes no label) and leaves
 // aria-modal on an element without a role while it fades in, so the web draws its own layer:
@@ -23,8 +23,16 @@ function focusInside(card: HTMLElement): void {
   (focusables(card)[0] ?? card).focus();
 }
 
-function OpenLayer({ onClose, label, testID, children }: Omit<DialogLayerProps, 'visible'>) {
+function OpenLayer({
+  onClose,
+  label,
+  testID,
+  placement = 'center',
+  children,
+}: Omit<DialogLayerProps, 'visible'>) {
   const cardRef = useRef<View>(null);
+  const { backdrop, card: cardStyle } = placementStyles(placement);
+  const rise = useRise(placement);
   const close = useRef(onClose);
   useEffect(() => {
     close.current = onClose;
@@ -78,19 +86,19 @@ function OpenLayer({ onClose, label, testID, children }: Omit<DialogLayerProps, 
 
   return (
     <View style={styles.layer}>
-      <View style={dialogStyles.backdrop}>
+      <View style={backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} aria-hidden focusable={false} />
-        <View
+        <Animated.View
           ref={cardRef}
           testID={testID}
           role="dialog"
           aria-modal
           aria-label={label}
           tabIndex={-1}
-          style={dialogStyles.card}
+          style={[cardStyle, rise]}
         >
           {children}
-        </View>
+        </Animated.View>
       </View>
     </View>
   );

@@ -3,9 +3,12 @@ import { Linking, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { debugLog } from '../utils/log';
-import { serverHtmlText } from './serverHtmlText';
+import { openableAddress, serverHtmlText } from './serverHtmlText';
 
-/** Tags whose content is never drawn: scripts, styles, embedded pages and forms. */
+/**
+ * Tags whose content is never drawn: scripts, styles, embedded pages, forms, the head's
+ * addresses and refreshes, and pictures the renderer cannot draw (whose links would be its own).
+ */
 const IGNORED_TAGS = [
   'script',
   'style',
@@ -17,15 +20,23 @@ const IGNORED_TAGS = [
   'button',
   'textarea',
   'select',
+  'base',
+  'meta',
+  'link',
+  'svg',
+  'math',
 ];
 
-/** Only web and mail addresses open, and always outside the app (the system browser or mail). */
-const OPENABLE = /^(https?:|mailto:)/i;
-
+/**
+ * Only web and mail addresses open, and always outside the app (the system browser or mail).
+ * The test is on the link's own attribute: the renderer's address is resolved against the
+ * fragment's `<base>`, which would let the server send a relative link anywhere.
+ */
 const renderersProps: Partial<RenderersProps> = {
   a: {
-    onPress: (_event, href) => {
-      if (OPENABLE.test(href)) Linking.openURL(href).catch((error) => debugLog('Link failed:', error));
+    onPress: (_event, _resolved, attributes) => {
+      const address = openableAddress(attributes.href);
+      if (address !== null) Linking.openURL(address).catch((error) => debugLog('Link failed:', error));
     },
   },
 };

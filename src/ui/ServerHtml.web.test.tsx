@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { sanitizeServerHtml } from './ServerHtml.web';
+import { holdInsideAddresses, sanitizeServerHtml } from './ServerHtml.web';
 
 const PROBE =
   '<p>Made <b>by hand</b>.</p><script>window.__probe = 1</script>' +
@@ -34,10 +34,78 @@ describe('the web server HTML', () => {
   });
 
   it.each([
+    ['an SVG link', '<svg><a href="/in/api/cart"><text>x</text></a></svg>', 'svg a', 'href'],
+    ['an SVG xlink', '<svg><a xlink:href="/in/api/cart"><text>x</text></a></svg>', 'svg a', 'xlink:href'],
+    [
+      'an image-map area',
+      '<img usemap="#m" src="x.png" alt=""><map name="m"><area href="/in/x" alt="x" coords="0,0,9,9"></map>',
+      'area',
+      'href',
+    ],
+    ['a fragment link', '<a href="#top">x</a>', 'a', 'href'],
+    ['a protocol-relative link', '<a href="//evil.example/">x</a>', 'a', 'href'],
+    ['an address on a MathML element', '<math href="/in/x"><mi>x</mi></math>', 'math', 'href'],
+    ['an address on an SVG picture', '<svg><image href="/in/x.png"></image></svg>', 'image', 'href'],
+  ])('%s loses its address', (_case, html, selector, attribute) => {
+    const el = new DOMParser().parseFromString(sanitizeServerHtml(html), 'text/html').querySelector(selector);
+    expect(el).not.toBeNull();
+    expect(el?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it.each([
+    ['an SVG link', '<svg><a href="https://example.com/s"><text>x</text></a></svg>', 'svg a', 'href'],
+    [
+      'an SVG xlink',
+      '<svg><a xlink:href="mailto:help@quillbay.example"><text>x</text></a></svg>',
+      'svg a',
+      'xlink:href',
+    ],
+    [
+      'an image-map area',
+      '<img usemap="#m" src="x.png" alt=""><map name="m"><area href="https://example.com/m" alt="x"></map>',
+      'area',
+      'href',
+    ],
+  ])('%s to a web or mail address keeps it and opens a new tab', (_case, html, selector, attribute) => {
+    const el = new DOMParser().parseFromString(sanitizeServerHtml(html), 'text/html').querySelector(selector);
+    expect(el?.getAttribute(attribute)).toMatch(/^(https:|mailto:)/);
+    expect(el?.getAttribute('target')).toBe('_blank');
+    expect(el?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['a form action', '<form action="/in/x"><p>x</p></form>', /action/],
+    ['a button form action', '<button formaction="/in/x">x</button>', /formaction/],
+    ['a base address', '<base href="https://evil.example/"><p>x</p>', /<base/],
+    ['a refresh', '<meta http-equiv="refresh" content="0;url=/in/x"><p>x</p>', /<meta|refresh/],
+    ['a ping', '<a href="https://example.com/" ping="/in/x">x</a>', /ping/],
+  ])('%s is dropped', (_case, html, left) => {
+    expect(sanitizeServerHtml(html)).not.toMatch(left);
+  });
+
+  it.each([
     [null, ''],
     [undefined, ''],
     [42, '42'],
   ])('draws %p as %p', (value, text) => {
     expect(sanitizeServerHtml(value)).toBe(text);
+  });
+});
+
+describe('a tap in the web server HTML', () => {
+  it.each([
+    ['a relative link', true, '<a href="/in/x"><b>tap</b></a>'],
+    ['a web link opening in this tab', true, '<a href="https://example.com/"><b>tap</b></a>'],
+    ['a web link opening a new tab', false, '<a href="https://example.com/" target="_blank"><b>tap</b></a>'],
+    ['an SVG xlink', true, '<svg><a xlink:href="/in/x"><text>tap</text></a></svg>'],
+    ['an area', true, '<map name="m"><area href="/in/x"><b>tap</b></map>'],
+    ['a link without an address', false, '<a><b>tap</b></a>'],
+    ['plain text', false, '<p><b>tap</b></p>'],
+  ])('on %s is held: %p', (_case, held, html) => {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    const preventDefault = jest.fn();
+    holdInsideAddresses({ target: box.querySelector('b, text, area') as Element, preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(held ? 1 : 0);
   });
 });

@@ -1,31 +1,44 @@
 import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 
 import { colors, fontSize } from './theme';
-import { serverHtmlText } from './serverHtmlText';
+import { openableAddress, serverHtmlText } from './serverHtmlText';
 
-/** Only web and mail addresses are kept on links, and they open in a new tab. */
-const OPENABLE = /^(https?:|mailto:)/i;
+/** The elements a tap follows, in HTML and SVG alike (an SVG link's tag name is lower-case). */
+const LINK_TAGS = new Set(['a', 'area']);
+
+/** An address attribute in any namespace: `href`, `xlink:href`. */
+const isAddressAttribute = (attr: Attr) => attr.localName.toLowerCase() === 'href';
+
+const isLink = (el: Element) => LINK_TAGS.has(el.localName.toLowerCase());
 
 let hooked = false;
 
 function purifier(): typeof DOMPurify {
   if (!hooked) {
     hooked = true;
+    // Only links keep an address, and only one that opens outside the app (in a new tab);
+    // every other address would load this app's own page somewhere else.
     DOMPurify.addHook('afterSanitizeAttributes', (node) => {
-      if (node.tagName !== 'A') return;
-      const href = node.getAttribute('href') ?? '';
-      if (!OPENABLE.test(href.trim())) node.removeAttribute('href');
-      node.setAttribute('target', '_blank');
-      node.setAttribute('rel', 'noopener noreferrer');
+      const link = isLink(node);
+      for (const attr of Array.from(node.attributes ?? [])) {
+        if (isAddressAttribute(attr) && (!link || openableAddress(attr.value) === null)) {
+          node.removeAttributeNode(attr);
+        }
+      }
+      if (link) {
+        node.setAttribute('target', '_blank');
+        node.setAttribute('rel', 'noopener noreferrer');
+      }
     });
   }
   return DOMPurify;
 }
 
 /**
- * The server's HTML made safe to put into the page: no script, no event handler, no
- * javascript: address, no form or embedded page. Without a DOM to sanitise in, only the text.
+ * The server's HTML made safe to put into the page: no script, no event handler, no address
+ * that navigates the app's own page, no form or embedded page. Without a DOM to sanitise in,
+ * only the text.
  */
 export function sanitizeServerHtml(html: unknown): string {
   const text = serverHtmlText(html);
@@ -46,8 +59,22 @@ export function sanitizeServerHtml(html: unknown): string {
       'meta',
       'base',
     ],
-    FORBID_ATTR: ['style', 'srcset', 'formaction'],
+    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping'],
   });
+}
+
+/**
+ * A second line of defence: a tap on anything carrying an address that does not open outside
+ * the app in a new tab is held, whatever the sanitiser let through.
+ */
+export function holdInsideAddresses(event: Pick<MouseEvent, 'target' | 'preventDefault'>): void {
+  const target = event.target as Element | null;
+  const carrier = target?.closest?.('a, area, [href]');
+  if (!carrier) return;
+  const address = Array.from(carrier.attributes).find(isAddressAttribute)?.value;
+  const opensOutside =
+    isLink(carrier) && carrier.getAttribute('target') === '_blank' && openableAddress(address) !== null;
+  if (address !== undefined && !opensOutside) event.preventDefault();
 }
 
 /** HTML from the server in a sanitised block of the page. */
@@ -57,6 +84,7 @@ export function ServerHtml({ html, testID }: { html: unknown; testID?: string })
     <div
       data-testid={testID}
       style={{ color: colors.text, fontSize: fontSize.m, lineHeight: 1.45, overflowWrap: 'anywhere' }}
+      onClickCapture={holdInsideAddresses}
       dangerouslySetInnerHTML={{ __html: clean }}
     />
   );

@@ -5,3 +5,19 @@ export function serverHtmlText(html: unknown): string {
   if (html === undefined || html === null) return '';
   return asText(html);
 }
+
+/** A web address with its host written out, or a mail address. */
+const OPENABLE = /^(https?:\/\/[^\s/\\?#]|mailto:)/i;
+
+/**
+ * The address a link of the server's HTML may open outside the app, or null when it may not
+ * open at all. Only absolute web addresses with a host and mail addresses pass: a relative,
+ * protocol-relative or fragment address would load this app's own page elsewhere, and any other
+ * scheme could run code. Control characters (which browsers drop from an address) fail too.
+ */
+export function openableAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const trimmed = address.trim();
+  if (/[\u0000-\u001F\u007F]/.test(trimmed)) return null;
+  return OPENABLE.test(trimmed) ? trimmed : null;
+}

@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Checkbox } from '../../ui/Checkbox';
-import { Dialog } from '../../ui/Dialog';
+import { BottomSheet, SheetOption } from '../../ui/BottomSheet';
+import { MessageDialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { Screen, usePalette } from '../../ui/Screen';
@@ -33,20 +34,12 @@ export function BillingAddressPage(_props: ScreenProps<'BillingAddressPage'>) {
       <Body state={state} />
       <PlacePicker state={state} />
       <FileSheet state={state} />
-      <Dialog
+      <MessageDialog
         visible={state.cartMessage !== null}
-        title="Message"
+        text={state.cartMessage ?? ''}
         onClose={() => state.closeCartMessage()}
         testID="cart-message"
-        actions={<Button label="OK" variant="text" onPress={() => state.closeCartMessage()} />}
-      >
-        <View style={styles.cartMessage}>
-          <Icon name="error-outline" color={colors.danger} />
-          <Text numberOfLines={2} style={styles.cartMessageText}>
-            {state.cartMessage}
-          </Text>
-        </View>
-      </Dialog>
+      />
     </Screen>
   );
 }
@@ -150,22 +143,28 @@ function AttachmentRow({ state }: { state: BillingAddressPageState }) {
 /** "Photo Library" or "Camera"; the sheet closes at once, before the pick. */
 function FileSheet({ state }: { state: BillingAddressPageState }) {
   const { dark } = usePalette();
-  const row = (label: string, icon: 'photo-library' | 'photo-camera', pick: () => void, testID: string) => (
-    <Pressable testID={testID} accessibilityRole="button" onPress={pick} style={styles.sheetRow}>
-      <Icon name={icon} color={dark} />
-      <Text style={styles.sheetText}>{label}</Text>
-    </Pressable>
-  );
   return (
-    <Dialog
+    <BottomSheet
       visible={state.fileSheetOpen}
       label="Attach a picture"
       onClose={() => state.closeFileSheet()}
       testID="file-sheet"
     >
-      {row('Photo Library', 'photo-library', () => void state._imgFromGallery(), 'pick-library')}
-      {row('Camera', 'photo-camera', () => void state._imgFromCamera(), 'pick-camera')}
-    </Dialog>
+      <SheetOption
+        icon="photo-library"
+        label="Photo Library"
+        color={dark}
+        onPress={() => void state._imgFromGallery()}
+        testID="pick-library"
+      />
+      <SheetOption
+        icon="photo-camera"
+        label="Camera"
+        color={dark}
+        onPress={() => void state._imgFromCamera()}
+        testID="pick-camera"
+      />
+    </BottomSheet>
   );
 }
 
@@ -183,8 +182,4 @@ const styles = StyleSheet.create({
   attachmentRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   attachmentLabel: { fontSize: fontSize.m, fontWeight: fontWeight.bold },
   attachmentName: { flex: 1, color: colors.text, fontSize: fontSize.m },
-  cartMessage: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.s },
-  cartMessageText: { color: colors.text, fontSize: fontSize.m, textAlign: 'center', flexShrink: 1 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingVertical: space.m },
-  sheetText: { fontSize: fontSize.l, color: colors.text },
 });

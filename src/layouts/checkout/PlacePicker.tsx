@@ -20,6 +20,7 @@ export function PlacePicker({ state }: { state: BillingAddressPageState }) {
       title={open ? title(open.form, open.level) : TITLES.country}
       onClose={() => state.dismissPlacePicker()}
       testID="place-picker"
+      scroll={false}
     >
       {open && <PickerBody state={state} form={open.form} level={open.level} />}
     </Dialog>
@@ -73,7 +74,7 @@ function PickerBody({
 }
 
 const styles = StyleSheet.create({
-  list: { maxHeight: 320 },
+  list: { maxHeight: 320, flexShrink: 1 },
   row: {
     paddingVertical: space.m,
     borderBottomWidth: StyleSheet.hairlineWidth,

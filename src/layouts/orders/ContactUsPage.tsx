@@ -12,7 +12,7 @@ import {
 
 import { pickImage } from '../../platform/imagePicker';
 import { Button } from '../../ui/Button';
-import { Dialog } from '../../ui/Dialog';
+import { BottomSheet, SheetOption } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { LoadingBlock } from '../../ui/LoadingBlock';
@@ -207,15 +207,19 @@ function ContactForm({ state }: { state: ContactUsPageState }) {
       ) : (
         <Button label="Submit" testID="contact-submit" onPress={() => state.submit()} style={styles.submit} />
       )}
-      <Dialog
+      <BottomSheet
         visible={state.sheetOpen}
-        title="Choose a picture"
+        label="Choose a picture"
         onClose={() => state.closeSheet()}
         testID="picture-sheet"
       >
-        <SourceRow icon="photo-library" label="Photo Library" onPress={() => void state._imgFromGallery()} />
-        <SourceRow icon="photo-camera" label="Camera" onPress={() => void state._imgFromCamera()} />
-      </Dialog>
+        <SheetOption
+          icon="photo-library"
+          label="Photo Library"
+          onPress={() => void state._imgFromGallery()}
+        />
+        <SheetOption icon="photo-camera" label="Camera" onPress={() => void state._imgFromCamera()} />
+      </BottomSheet>
     </View>
   );
   // The contact screen scrolls as a whole; the ticket screen's form tab scrolls on its own.
@@ -225,23 +229,6 @@ function ContactForm({ state }: { state: ContactUsPageState }) {
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.formScroll}>
       {form}
     </ScrollView>
-  );
-}
-
-function SourceRow({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: 'photo-library' | 'photo-camera';
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" style={styles.sourceRow} onPress={onPress}>
-      <Icon name={icon} color={colors.text} />
-      <Text style={styles.sourceText}>{label}</Text>
-    </Pressable>
   );
 }
 
@@ -274,6 +261,4 @@ const styles = StyleSheet.create({
   attachRow: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   fileName: { flex: 1, color: colors.text },
   submit: { alignSelf: 'center', minWidth: 140 },
-  sourceRow: { flexDirection: 'row', alignItems: 'center', gap: space.m, paddingVertical: space.m },
-  sourceText: { fontSize: fontSize.l, color: colors.text },
 });

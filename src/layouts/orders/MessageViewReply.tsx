@@ -39,6 +39,7 @@ export function MessageViewReply({ route }: ScreenProps<'MessageViewReply'>) {
       <Dialog
         visible={state.dialogOpen}
         title="Reply to Message"
+        centerTitle
         onClose={() => state.closeDialog()}
         testID="reply-dialog"
         actions={

@@ -155,6 +155,7 @@ function MessageDialog({ state }: { state: MyOrderPageState }) {
     <Dialog
       visible={target !== null}
       title="General Message to Seller"
+      centerTitle
       onClose={() => state.closeDialog()}
       testID="message-dialog"
       actions={
