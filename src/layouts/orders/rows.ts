@@ -7,11 +7,7 @@ import { isJsonObject, type JsonObject } from '../../utils/request';
  */
 
 /** A text, number or truth value as shown in a row; anything else (missing, a record) is "". */
-export function shownText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
+export { shownText } from '../../utils/text';
 
 /** The member of a record, or undefined when the holder is not a record. */
 export function memberOf(holder: unknown, key: string): unknown {
