@@ -1,6 +1,6 @@
-// What the browser benches share: the web export (built when missing), the fakes on the port
-// the export talks to, a static server over the export, headless Chromium, and a shopper
-// signed in on India.
+// What the browser benches share: the web export made for FAKES_PORT (built when missing or
+// made for another port), the fakes on that port, a static server over the export on WEB_PORT,
+// headless Chromium, and a shopper signed in on India.
 
 'use strict';
 
@@ -16,13 +16,49 @@ const { exportPlatform } = require('../scripts/export');
 const root = path.resolve(__dirname, '..');
 
 /**
- * The export to open (BENCH_WEB_DIR, else dist/web), exported when missing; null when the export fails.
- * @param {string} [dir]
+ * The ports of a bench run: the fakes on FAKES_PORT (default 4010), the export's own server on
+ * WEB_PORT (default: any free port), as for `npm start`.
  */
-function webExport(dir = process.env.BENCH_WEB_DIR ?? 'dist/web') {
-  const webDir = path.resolve(root, dir);
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) return null;
-  return webDir;
+function benchPorts(env = process.env) {
+  return { fakes: Number(env.FAKES_PORT ?? 4010), web: Number(env.WEB_PORT ?? 0) };
+}
+
+/**
+ * The fakes' port a web export talks to, read from its bundle (the export bakes the addresses
+ * in); null when it talks to no fakes on 127.0.0.1.
+ * @param {string} webDir
+ * @returns {number | null}
+ */
+function builtFakesPort(webDir) {
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return null;
+  for (const name of fs.readdirSync(dir)) {
+    const m = /127\.0\.0\.1:(\d+)\/in\//.exec(fs.readFileSync(path.join(dir, name), 'utf8'));
+    if (m) return Number(m[1]);
+  }
+  return null;
+}
+
+/**
+ * The export to open and the fakes' port to serve it: `dir` (default BENCH_WEB_DIR) as it is,
+ * with the port it was built for; with none (or null), dist/web made for FAKES_PORT, exported
+ * again when missing or made for another port (or the app would wait for fakes that are not
+ * there). Null when the export fails.
+ * @param {string | null} [dir]
+ * @returns {{ webDir: string, fakesPort: number } | null}
+ */
+function webExport(dir = process.env.BENCH_WEB_DIR || null) {
+  const wanted = benchPorts().fakes;
+  if (dir) {
+    const webDir = path.resolve(root, dir);
+    return { webDir, fakesPort: builtFakesPort(webDir) ?? wanted };
+  }
+  const webDir = path.join(root, 'dist', 'web');
+  const built = fs.existsSync(path.join(webDir, 'index.html')) ? builtFakesPort(webDir) : undefined;
+  if (built === null || built === wanted) return { webDir, fakesPort: wanted };
+  if (built !== undefined)
+    console.log(`dist/web talks to fakes on ${built}, not on ${wanted}: exporting it again`);
+  return exportPlatform('web') ? { webDir, fakesPort: wanted } : null;
 }
 
 /**
@@ -31,25 +67,38 @@ function webExport(dir = process.env.BENCH_WEB_DIR ?? 'dist/web') {
  */
 
 /**
- * Starts the fakes on `port`, a static server over `webDir` and Chromium. When the port is
- * taken it prints "<name>: SKIPPED, port … is in use (<hint>)" and gives null.
- * @param {{ name: string, port: number, webDir: string, hint: string }} options
+ * Starts the fakes on `port`, a static server over `webDir` on WEB_PORT and Chromium. When a
+ * port is taken it prints "<name>: port … is in use (<hint>)" and gives null.
+ * @param {{ name: string, port: number, webDir: string, hint?: string }} options
  * @returns {Promise<Bench | null>}
  */
-async function startBench({ name, port, webDir, hint }) {
+async function startBench({
+  name,
+  port,
+  webDir,
+  hint = 'stop `npm start`, `npm run fakes` or a running e2e, or set FAKES_PORT and WEB_PORT',
+}) {
   const fakesServer = createFakes({ quiet: true });
   let url;
   try {
     url = await fakesServer.listen(port);
   } catch (err) {
     if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'EADDRINUSE') throw err;
-    console.log(`${name}: SKIPPED, port ${port} is in use (${hint})`);
+    console.log(`${name}: port ${port} is in use (${hint})`);
     return null;
   }
   /** @type {{ url: string, close: () => Promise<void> } | undefined} */
   let web;
   try {
-    web = await startStatic({ dir: webDir, port: 0 });
+    const webPort = benchPorts().web;
+    try {
+      web = await startStatic({ dir: webDir, port: webPort });
+    } catch (err) {
+      if (/** @type {NodeJS.ErrnoException} */ (err).code !== 'EADDRINUSE') throw err;
+      console.log(`${name}: port ${webPort} is in use (${hint})`);
+      await fakesServer.close();
+      return null;
+    }
     const browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
@@ -87,4 +136,4 @@ function signedInShopper(context) {
   });
 }
 
-module.exports = { webExport, startBench, signedInShopper };
+module.exports = { benchPorts, builtFakesPort, webExport, startBench, signedInShopper };

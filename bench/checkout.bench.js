@@ -6,8 +6,8 @@
 //   cart) each delayed by D, the time from the screen's first frame until the billing form
 //   shows the saved address, divided by D. The requests go out together, so the aim is at
 //   most 1.3; one after another would give about 3.
-// Uses dist/web (built when missing) against the fakes on BENCH_FAKES_PORT (default FAKES_PORT,
-// else 4010: the port the export talks to).
+// Uses dist/web made for FAKES_PORT (default 4010; exported again when made for another port),
+// served on WEB_PORT (default any free port). Exits non-zero when a figure could not be taken.
 
 'use strict';
 
@@ -105,21 +105,21 @@ async function openOnce(browser, webUrl) {
 /** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function openingFigures(/** @type {string} */ webDir) {
+/** @param {{ webDir: string, fakesPort: number }} build */
+async function openingFigures({ webDir, fakesPort }) {
   /** @type {import('./browserBench').Bench | null} */
   let bench;
   try {
-    bench = await startBench({
-      name: 'checkout opening',
-      port: Number(process.env.BENCH_FAKES_PORT ?? process.env.FAKES_PORT ?? 4010),
-      webDir,
-      hint: 'set BENCH_FAKES_PORT to a free port the export talks to',
-    });
+    bench = await startBench({ name: 'checkout opening', port: fakesPort, webDir });
   } catch (err) {
-    console.log(`checkout opening: skipped (${err instanceof Error ? err.message : String(err)})`);
+    console.log(`checkout opening: failed to start (${err instanceof Error ? err.message : String(err)})`);
+    process.exitCode = 1;
     return;
   }
-  if (!bench) return;
+  if (!bench) {
+    process.exitCode = 1;
+    return;
+  }
   const { fakes: control, webUrl, browser } = bench;
   try {
     await control.reset();
@@ -140,19 +140,24 @@ async function openingFigures(/** @type {string} */ webDir) {
     }
   } catch (err) {
     console.log(`checkout opening: failed (${err instanceof Error ? err.message : String(err)})`);
+    process.exitCode = 1;
   } finally {
     await bench.close();
   }
 }
 
 async function main() {
-  const webDir = webExport();
-  if (!webDir) {
-    console.log('checkout: skipped (the web export failed)');
+  const build = webExport();
+  if (!build) {
+    console.log('checkout: failed (the web export failed)');
+    process.exitCode = 1;
     return;
   }
-  bundleFigures(webDir);
-  await openingFigures(webDir);
+  bundleFigures(build.webDir);
+  await openingFigures(build);
 }
 
-main();
+main().catch((err) => {
+  console.error(`checkout: ${err instanceof Error ? err.stack : String(err)}`);
+  process.exitCode = 1;
+});

@@ -4,14 +4,14 @@
 // once; requests sent one after another would give a ratio of about 14.
 //
 // Two transports:
-// - HTTP/1.1, the fakes as they are: the web export (BENCH_WEB_DIR, default dist/web, built
-//   when missing) against the fakes on BENCH_FAKES_PORT (default 4010, the port the default
-//   export talks to). The browser opens at most 6 connections to one host, so the 7th
+// - HTTP/1.1, the fakes as they are: the web export (BENCH_WEB_DIR, default dist/web made for
+//   FAKES_PORT, default 4010) against the fakes on that port, served on WEB_PORT (default any
+//   free port). The browser opens at most 6 connections to one host, so the 7th
 //   request of the start order (the brands) waits for a free one: about 2 D at best.
 // - HTTP/2 over TLS, as a production backend would serve it: the same fakes behind an
-//   HTTP/2 server with a throw-away certificate on BENCH_H2_PORT (default 4443), and an
-//   export built for it; every request shares one connection.
-// Prints figures; asserts nothing.
+//   HTTP/2 server with a throw-away certificate on BENCH_H2_PORT (default any free port), and
+//   an export built for it; every request shares one connection.
+// Prints figures; asserts nothing; exits non-zero when a transport could not be measured.
 
 'use strict';
 
@@ -25,7 +25,7 @@ const { findChromium } = require('../e2e/chromium');
 const { createFakes } = require('../fakes/server');
 const { createClient } = require('../fakes/client');
 const { startStatic } = require('../fakes/static');
-const { exportPlatform } = require('../scripts/export');
+const { benchPorts, startBench, webExport } = require('./browserBench');
 
 const root = path.resolve(__dirname, '..');
 const DELAYS_MS = [300, 1000];
@@ -125,37 +125,32 @@ async function measure(label, browser, webUrl, control) {
 }
 
 /** The HTTP/1.1 figures, against the export the project builds. */
-async function overHttp1(executablePath) {
-  const webDir = path.resolve(root, process.env.BENCH_WEB_DIR ?? 'dist/web');
-  const port = Number(process.env.BENCH_FAKES_PORT ?? 4010);
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) {
-    console.log('HTTP/1.1: skipped (the web export failed)');
+async function overHttp1() {
+  const build = webExport();
+  if (!build) {
+    console.log('HTTP/1.1: failed (the web export failed)');
+    process.exitCode = 1;
     return;
   }
-  const fakes = createFakes({ quiet: true });
-  let fakesUrl;
-  try {
-    fakesUrl = await fakes.listen(port);
-  } catch (err) {
-    const busy = /** @type {NodeJS.ErrnoException} */ (err).code === 'EADDRINUSE';
-    console.log(`HTTP/1.1: skipped (${busy ? `port ${port} is in use` : String(err)})`);
+  const bench = await startBench({ name: 'HTTP/1.1', port: build.fakesPort, webDir: build.webDir });
+  if (!bench) {
+    process.exitCode = 1;
     return;
   }
-  const web = await startStatic({ dir: webDir, port: 0 });
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   try {
-    await measure('HTTP/1.1', browser, web.url, createClient(fakesUrl));
+    await measure('HTTP/1.1', bench.browser, bench.webUrl, bench.fakes);
   } finally {
-    await browser.close();
-    await web.close();
-    await fakes.close();
+    await bench.close();
   }
 }
 
 /** The HTTP/2 figures: a throw-away certificate, an export built for https, the fakes behind HTTP/2. */
 async function overHttp2(executablePath) {
-  const port = Number(process.env.BENCH_H2_PORT ?? 4443);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quillbay-h2-'));
+  // One fakes state; its control API on plain HTTP, its backend also behind HTTP/2.
+  const fakes = createFakes({ quiet: true });
+  /** @type {http2.Http2SecureServer | undefined} */
+  let h2;
   try {
     const key = path.join(dir, 'key.pem');
     const cert = path.join(dir, 'cert.pem');
@@ -181,6 +176,33 @@ async function overHttp2(executablePath) {
       { stdio: 'ignore' },
     );
 
+    const controlUrl = await fakes.listen(0);
+    const [handler] = /** @type {((req: any, res: any) => void)[]} */ (fakes.server.listeners('request'));
+    const server = http2.createSecureServer(
+      { key: fs.readFileSync(key), cert: fs.readFileSync(cert), allowHTTP1: true },
+      (req, res) => {
+        // The fakes build addresses from the Host header; HTTP/2 names it ":authority".
+        if (!req.headers.host && req.headers[':authority']) req.headers.host = req.headers[':authority'];
+        handler(req, res);
+      },
+    );
+    h2 = server;
+    // Listening first, so the export is built for the port it got (any free one by default).
+    let port;
+    try {
+      port = await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(Number(process.env.BENCH_H2_PORT ?? 0), '127.0.0.1', () =>
+          resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port),
+        );
+      });
+    } catch (err) {
+      h2 = undefined;
+      console.log(`HTTP/2: failed (${String(err)})`);
+      process.exitCode = 1;
+      return;
+    }
+
     const origin = `https://127.0.0.1:${port}`;
     const webDir = path.join(dir, 'web');
     const built = spawnSync(
@@ -201,33 +223,12 @@ async function overHttp2(executablePath) {
       },
     );
     if (built.status !== 0) {
-      console.log('HTTP/2: skipped (the export for https failed)');
+      console.log('HTTP/2: failed (the export for https failed)');
+      process.exitCode = 1;
       return;
     }
 
-    // One fakes state; its control API on plain HTTP, its backend also behind HTTP/2.
-    const fakes = createFakes({ quiet: true });
-    const controlUrl = await fakes.listen(0);
-    const [handler] = /** @type {((req: any, res: any) => void)[]} */ (fakes.server.listeners('request'));
-    const h2 = http2.createSecureServer(
-      { key: fs.readFileSync(key), cert: fs.readFileSync(cert), allowHTTP1: true },
-      (req, res) => {
-        // The fakes build addresses from the Host header; HTTP/2 names it ":authority".
-        if (!req.headers.host && req.headers[':authority']) req.headers.host = req.headers[':authority'];
-        handler(req, res);
-      },
-    );
-    try {
-      await new Promise((resolve, reject) => {
-        h2.once('error', reject);
-        h2.listen(port, '127.0.0.1', () => resolve(undefined));
-      });
-    } catch (err) {
-      console.log(`HTTP/2: skipped (${String(err)})`);
-      await fakes.close();
-      return;
-    }
-    const web = await startStatic({ dir: webDir, port: 0 });
+    const web = await startStatic({ dir: webDir, port: benchPorts().web });
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -238,10 +239,11 @@ async function overHttp2(executablePath) {
     } finally {
       await browser.close();
       await web.close();
-      await new Promise((resolve) => h2.close(() => resolve(undefined)));
-      await fakes.close();
     }
   } finally {
+    const server = h2;
+    if (server) await new Promise((resolve) => server.close(() => resolve(undefined)));
+    await fakes.close();
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
@@ -251,10 +253,11 @@ async function main() {
   try {
     executablePath = findChromium();
   } catch (err) {
-    console.log(`home start-up: skipped (${err instanceof Error ? err.message : String(err)})`);
+    console.log(`home start-up: failed (${err instanceof Error ? err.message : String(err)})`);
+    process.exitCode = 1;
     return;
   }
-  await overHttp1(executablePath);
+  await overHttp1();
   await overHttp2(executablePath);
 }
 

@@ -3,8 +3,8 @@
 // while the list is scrolled page by page to its end and back, and whether the list still
 // draws its rows after each jump. Nothing is asserted on time.
 //
-// Needs dist/web (built when missing; BENCH_WEB_DIR picks another export) and the port 4010
-// that the export's default settings point at.
+// Needs dist/web made for FAKES_PORT (default 4010; exported again when made for another port;
+// BENCH_WEB_DIR picks another export), served on WEB_PORT (default any free port).
 
 'use strict';
 
@@ -26,15 +26,10 @@ function listedRows() {
 }
 
 async function main() {
-  const webDir = webExport();
-  if (!webDir) process.exit(1);
-  const bench = await startBench({
-    name: 'long lists',
-    port: 4010,
-    webDir,
-    hint: 'stop `npm start`, `npm run fakes` or a running e2e first',
-  });
-  if (!bench) return;
+  const build = webExport();
+  if (!build) process.exit(1);
+  const bench = await startBench({ name: 'long lists', port: build.fakesPort, webDir: build.webDir });
+  if (!bench) process.exit(1);
   const { url, fakes, webUrl, browser } = bench;
   try {
     const res = await fetch(`${url}/__fakes/catalogue`, {

@@ -2,8 +2,8 @@
 // messages, in the browser against the web export and the fakes. Prints how many rows are
 // mounted at once while each list is scrolled to its end and back. Nothing is asserted on time.
 //
-// Needs dist/web (built when missing; BENCH_WEB_DIR picks another export) and the fakes port
-// the export's settings point at (FAKES_PORT, default 4010).
+// Needs dist/web made for FAKES_PORT (default 4010; exported again when made for another port;
+// BENCH_WEB_DIR picks another export), served on WEB_PORT (default any free port).
 
 'use strict';
 
@@ -63,15 +63,10 @@ async function scrollThrough(page, listId, rowId, lastText) {
 }
 
 async function main() {
-  const webDir = webExport();
-  if (!webDir) process.exit(1);
-  const bench = await startBench({
-    name: 'orders lists',
-    port: Number(process.env.FAKES_PORT ?? 4010),
-    webDir,
-    hint: 'stop `npm start`, `npm run fakes` or a running e2e first',
-  });
-  if (!bench) return;
+  const build = webExport();
+  if (!build) process.exit(1);
+  const bench = await startBench({ name: 'orders lists', port: build.fakesPort, webDir: build.webDir });
+  if (!bench) process.exit(1);
   const { url, fakes, webUrl, browser } = bench;
   try {
     const res = await fetch(`${url}/__fakes/orders`, {

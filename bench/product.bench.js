@@ -7,7 +7,8 @@
 //  3. a cart of 200 lines scrolled to its end: the most line rows mounted at once.
 // Prints figures; asserts nothing.
 //
-// Needs dist/web (built when missing) made for the fakes' port: FAKES_PORT (default 4010).
+// Needs dist/web made for FAKES_PORT (default 4010; exported again when made for another port),
+// served on WEB_PORT (default any free port).
 
 'use strict';
 
@@ -21,7 +22,6 @@ const { productDetail, rowOf } = require('../fakes/backend/product');
 const { signedInShopper, startBench, webExport } = require('./browserBench');
 
 const root = path.resolve(__dirname, '..');
-const PORT = Number(process.env.FAKES_PORT ?? 4010);
 const AIM_KIB = 350;
 const DELAY_MS = 600;
 const RUNS = 3;
@@ -71,7 +71,8 @@ function bundleFigures() {
       },
     );
     if (built.status !== 0) {
-      console.log('server-HTML share: skipped (the export with source maps failed)');
+      console.log('server-HTML share: failed (the export with source maps failed)');
+      process.exitCode = 1;
       return;
     }
     // Each generated segment goes to the component or to the rest; each part is gzipped on
@@ -250,20 +251,20 @@ async function longCart(browser, webUrl, fakes) {
 }
 
 async function main() {
-  const webDir = webExport('dist/web');
-  if (!webDir) {
-    console.log('product bench: skipped (the web export failed)');
+  // The bundle figures read dist/web, whatever BENCH_WEB_DIR says.
+  const build = webExport(null);
+  if (!build) {
+    console.log('product bench: failed (the web export failed)');
+    process.exitCode = 1;
     return;
   }
   bundleFigures();
 
-  const bench = await startBench({
-    name: 'product screens',
-    port: PORT,
-    webDir,
-    hint: 'set FAKES_PORT to the port dist/web was built for',
-  });
-  if (!bench) return;
+  const bench = await startBench({ name: 'product screens', port: build.fakesPort, webDir: build.webDir });
+  if (!bench) {
+    process.exitCode = 1;
+    return;
+  }
   try {
     await productOpening(bench.browser, bench.webUrl, bench.fakes, bench.url);
     await longCart(bench.browser, bench.webUrl, bench.fakes);

@@ -13,7 +13,7 @@ const os = require('node:os');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { SourceMapConsumer } = require('source-map');
-const { exportPlatform } = require('../scripts/export');
+const { webExport } = require('./browserBench');
 
 const root = path.resolve(__dirname, '..');
 const AIM_KIB = 350;
@@ -100,11 +100,13 @@ function textByGroup(code, map) {
 }
 
 function main() {
-  const webDir = path.join(root, 'dist', 'web');
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) {
-    console.log('web bundle: skipped (the web export failed)');
+  const build = webExport(null);
+  if (!build) {
+    console.log('web bundle: failed (the web export failed)');
+    process.exitCode = 1;
     return;
   }
+  const webDir = build.webDir;
   const files = jsFiles(path.join(webDir, '_expo'));
   let raw = 0;
   let gz = 0;
@@ -128,7 +130,8 @@ function main() {
       { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' } },
     );
     if (built.status !== 0) {
-      console.log('share by package: skipped (the export with source maps failed)');
+      console.log('share by package: failed (the export with source maps failed)');
+      process.exitCode = 1;
       return;
     }
     /** @type {Map<string, { raw: number, gzip: number }>} */

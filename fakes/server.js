@@ -1,7 +1,8 @@
 // The fakes' HTTP server: one port serving the marketplace backend per country
 // (/in/, /us/, /uk/), the shop's web host (/web/), PayPal REST (/paypal/) and a Google
 // authorize page (/google/), plus the control API under /__fakes/ that tests use to
-// read the request log, script replies, add delays, seed data and reset.
+// read the request log, script replies, add delays, seed data and reset (from Node only:
+// it refuses web pages).
 //
 // Handlers live in one module per area (fakes/backend/*.js, web.js, paypal.js,
 // google.js); each exports register(router). A handler gets a context and returns
@@ -430,9 +431,22 @@ function createFakes(options = {}) {
 
   /** @param {http.ServerResponse} res */
   function cors(res) {
-    // Any page may read the replies, but never with the browser's credentials: echoing the
-    // Origin with credentials would let any site read the request log (typed passwords).
+    // Any page may read the backend's and the hosts' replies, but never with the browser's
+    // credentials.
     res.setHeader('Access-Control-Allow-Origin', '*');
+  }
+
+  /**
+   * Whether a web page sent the request: browsers add an Origin to cross-origin reads and to
+   * every POST, and Sec-Fetch-Site to every request ("none" when the shopper typed the
+   * address). The control API holds typed passwords and tokens and can rewrite any reply, so
+   * only Node (the tests, the e2e runner, the benches) may drive it; a page's plain-text POST
+   * needs no preflight, so leaving out the CORS headers alone would not stop it.
+   * @param {http.IncomingMessage} req
+   */
+  function fromWebPage(req) {
+    const site = req.headers['sec-fetch-site'];
+    return req.headers.origin !== undefined || (site !== undefined && site !== 'none');
   }
 
   /**
@@ -510,8 +524,15 @@ function createFakes(options = {}) {
    * @param {http.ServerResponse} res
    */
   async function handle(req, res) {
-    cors(res);
     const method = (req.method ?? 'GET').toUpperCase();
+    if ((req.url ?? '').startsWith('/__fakes/')) {
+      if (method === 'OPTIONS' || fromWebPage(req)) {
+        send(res, { status: 403, body: { error: 'the control API answers tests and tools, not web pages' } });
+        return;
+      }
+    } else {
+      cors(res);
+    }
     if (method === 'OPTIONS') {
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');

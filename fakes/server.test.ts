@@ -185,6 +185,61 @@ describe('delays, CORS and reset', () => {
     expect((await fakes.log()).map((e) => e.method)).toEqual(['GET']);
   });
 
+  describe('the control API (the log holds typed passwords and Authorization headers)', () => {
+    const page = 'http://127.0.0.1:8090';
+
+    it('answers Node without CORS headers, while the backend keeps its CORS', async () => {
+      const res = await fetch(`${fakes.url}/__fakes/log`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      const backend = await fetch(`${fakes.urls.in}api/cart`, { headers: { Origin: page } });
+      expect(backend.headers.get('access-control-allow-origin')).toBe('*');
+    });
+
+    it.each([
+      [
+        'a preflight',
+        'OPTIONS',
+        'script',
+        {
+          Origin: page,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      ],
+      ['a read of the log by a page', 'GET', 'log', { Origin: page }],
+      ['a page loading the log without CORS', 'GET', 'log', { 'Sec-Fetch-Site': 'cross-site' }],
+      [
+        'a page sending a reset without CORS',
+        'POST',
+        'reset',
+        { Origin: page, 'Sec-Fetch-Site': 'same-site' },
+      ],
+      ['a page calling a control route an area adds', 'GET', 'contact', { Origin: page }],
+    ])('refuses %s, with no CORS headers', async (_, method, what, headers) => {
+      const res = await fetch(`${fakes.url}/__fakes/${what}`, { method, headers });
+      expect(res.status).toBe(403);
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+      expect(res.headers.get('access-control-allow-methods')).toBeNull();
+    });
+
+    it('ignores a script that a page posts as plain text, which needs no preflight', async () => {
+      const res = await fetch(`${fakes.url}/__fakes/script`, {
+        method: 'POST',
+        headers: { Origin: page, 'Content-Type': 'text/plain', 'Sec-Fetch-Site': 'cross-site' },
+        body: JSON.stringify({ path: 'api/auth/login', body: { status: false } }),
+      });
+      expect(res.status).toBe(403);
+      expect(await fakes.scripts()).toEqual([]);
+      expect((await login('in')).body.status).toBe(true);
+    });
+
+    it('answers an address typed into the browser (no page behind it)', async () => {
+      const res = await fetch(`${fakes.url}/__fakes/log`, { headers: { 'Sec-Fetch-Site': 'none' } });
+      expect(res.status).toBe(200);
+    });
+  });
+
   it('restores the seed data and drops scripts and delays', async () => {
     const auth = { ...json, Authorization: 'Bearer fake-token-in-7' };
     const update = await fetch(`${fakes.urls.in}api/cart/update`, {

@@ -70,11 +70,12 @@ describe('Google sign-in on the backend', () => {
 });
 
 describe('CORS', () => {
-  it('lets any page read a reply, but never with credentials', async () => {
+  // The control API (the request log) answers no page at all: see fakes/server.test.ts.
+  it("lets any page read the backend's replies, but never with credentials", async () => {
     const get = await fetch(`${fakes.urls.in}api/cart`, { headers: { Origin: 'http://evil.example' } });
     expect(get.headers.get('access-control-allow-origin')).toBe('*');
     expect(get.headers.get('access-control-allow-credentials')).toBeNull();
-    const preflight = await fetch(`${fakes.url}/__fakes/log`, {
+    const preflight = await fetch(`${fakes.urls.in}api/auth/login`, {
       method: 'OPTIONS',
       headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'GET' },
     });

@@ -40,7 +40,7 @@ export class FakeFetch {
       (r) => r.method === method && (typeof r.match === 'string' ? url.includes(r.match) : r.match.test(url)),
     );
     if (!route) throw new TypeError(`Network request failed (no fake for ${method} ${url})`);
-    const reply = typeof route.reply === 'function' ? await route.reply(call) : route.reply;
+    const reply = typeof route.reply === 'function' ? await untilTestEnds(route.reply(call)) : route.reply;
     if (reply.dropped) throw new TypeError('Network request failed');
     const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
     return {
@@ -54,6 +54,34 @@ export class FakeFetch {
   callsTo(fragment: string): RecordedCall[] {
     return this.calls.filter((c) => c.url.includes(fragment));
   }
+}
+
+/** How to end each request left waiting for its reply (held by a test, or never answered). */
+const unanswered = new Set<() => void>();
+let fileEnded = false;
+
+async function untilTestEnds(reply: FakeReply | Promise<FakeReply>): Promise<FakeReply> {
+  if (fileEnded) throw new TypeError('Network request failed (the test file ended)');
+  let end = () => {};
+  const dropped = new Promise<never>((_resolve, reject) => {
+    end = () => reject(new TypeError('Network request failed (the test file ended)'));
+  });
+  unanswered.add(end);
+  try {
+    return await Promise.race([reply, dropped]);
+  } finally {
+    unanswered.delete(end);
+  }
+}
+
+/**
+ * Drops the connection of every request still waiting for a fake reply, and of any sent later
+ * (one that was still reading the store), so that no request's own 30 s timeout keeps the test
+ * worker alive. Run after each test file (jest.setup.after.js).
+ */
+export function endUnansweredRequests(): void {
+  fileEnded = true;
+  for (const end of [...unanswered]) end();
 }
 
 function decodeBody(body: unknown): unknown {
@@ -70,6 +98,7 @@ function decodeBody(body: unknown): unknown {
 
 /** Installs a fresh fake as the global fetch; restore with the returned function. */
 export function installFakeFetch(): FakeFetch {
+  fileEnded = false;
   const fake = new FakeFetch();
   global.fetch = fake.fetch as typeof fetch;
   return fake;

@@ -19,12 +19,19 @@ let nextId = 1;
 const toastStore = new ValueStore<Shown | null>(null);
 const snackStore = new ValueStore<Shown | null>(null);
 
+/** Each overlay's hide timer: a newer message ends the older one's. */
+const hideTimers = new Map<object, ReturnType<typeof setTimeout>>();
+
 function showFor(store: ValueStore<Shown | null>, message: unknown, ms: number): void {
-  const shown = { id: nextId++, message: asText(message) };
-  store.set(shown);
-  setTimeout(() => {
-    if (store.get()?.id === shown.id) store.set(null);
-  }, ms);
+  store.set({ id: nextId++, message: asText(message) });
+  clearTimeout(hideTimers.get(store));
+  hideTimers.set(
+    store,
+    setTimeout(() => {
+      hideTimers.delete(store);
+      store.set(null);
+    }, ms),
+  );
 }
 
 /** The standard toast: short, centred, white 16-point text on black. */
@@ -56,11 +63,14 @@ export function showBottomToast(message: unknown, options: { failure?: boolean }
 function showNextBottomToast(): void {
   const next = bottomQueue.shift() ?? null;
   bottomStore.set(next);
-  if (next) setTimeout(showNextBottomToast, BOTTOM_TOAST_MS);
+  if (next) hideTimers.set(bottomStore, setTimeout(showNextBottomToast, BOTTOM_TOAST_MS));
+  else hideTimers.delete(bottomStore);
 }
 
-/** Tests only: forget anything shown or queued. */
+/** Tests only: forget anything shown or queued, and end the timers that would hide them. */
 export function resetToastsForTests(): void {
+  for (const timer of hideTimers.values()) clearTimeout(timer);
+  hideTimers.clear();
   bottomQueue.length = 0;
   bottomStore.set(null);
   toastStore.set(null);
