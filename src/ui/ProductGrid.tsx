@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { space } from './theme';
 
@@ -10,12 +10,26 @@ export interface ProductGridProps<T> {
   columns?: number;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
-  onEndReached?: () => void;
+  /**
+   * Called when the shopper's scroll reaches the grid's end (within END_SLACK points), and
+   * only then: never for a grid that merely starts out short.
+   */
+  onScrolledToEnd?: () => void;
   /** Pull-to-refresh (phones): called when the grid is pulled down past its top. */
   onRefresh?: () => void;
   /** Whether the refresh indicator shows; with `onRefresh`. */
   refreshing?: boolean;
   testID?: string;
+}
+
+/** How near its end (in points) a scroll counts as having reached it. */
+export const END_SLACK = 40;
+/** Scroll events are read at most this often: the test is cheap, and scrolling stays smooth. */
+const SCROLL_THROTTLE_MS = 50;
+
+/** Whether a scroll position is at (or past) the end of the content. */
+export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent): boolean {
+  return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
 }
 
 /** A virtualised grid of even columns; a short last row keeps the column width. */
@@ -26,12 +40,18 @@ export function ProductGrid<T>({
   columns = 2,
   ListHeaderComponent,
   ListFooterComponent,
-  onEndReached,
+  onScrolledToEnd,
   onRefresh,
   refreshing = false,
   testID,
 }: ProductGridProps<T>) {
   const width = `${100 / columns}%` as const;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (onScrolledToEnd && isAtEnd(event.nativeEvent)) onScrolledToEnd();
+    },
+    [onScrolledToEnd],
+  );
   return (
     <FlatList
       testID={testID}
@@ -44,8 +64,12 @@ export function ProductGrid<T>({
       )}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
+      // Not FlatList's onEndReached: it also fires, with no scroll at all, for a first page
+      // shorter than its threshold.
+      onScroll={onScrolledToEnd ? onScroll : undefined}
+      // Also a drag that ends at the end of a grid too short to scroll (phones).
+      onScrollEndDrag={onScrolledToEnd ? onScroll : undefined}
+      scrollEventThrottle={onScrolledToEnd ? SCROLL_THROTTLE_MS : undefined}
       onRefresh={onRefresh}
       refreshing={onRefresh ? refreshing : undefined}
       initialNumToRender={6}

@@ -132,7 +132,7 @@ export function ShowAllProductsPage() {
         data={shown}
         keyExtractor={rowKey}
         renderCard={renderCard}
-        onEndReached={() => state.onEndOfList()}
+        onScrolledToEnd={() => state.onEndOfList()}
         // The indicator closes at once: the first page's spinner shows the wait.
         onRefresh={() => state.refreshList()}
       />
