@@ -1,6 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { TILE_ASPECT } from './ProductCard';
 import { space } from './theme';
 
 export interface ProductGridProps<T> {
@@ -20,7 +21,17 @@ export interface ProductGridProps<T> {
   /** Whether the refresh indicator shows; with `onRefresh`. */
   refreshing?: boolean;
   testID?: string;
+  /**
+   * 'tiles': the product lists' price-first tiles: 15 points at each side and between the
+   * columns, 10 above each tile, every cell TILE_ASPECT as wide as high. Default: a
+   * close grid whose cells take their cards' height.
+   */
+  layout?: 'close' | 'tiles';
 }
+
+const TILE_SIDE = 15;
+const TILE_GAP = 15;
+const TILE_TOP = 10;
 
 /** How near its end (in points) a scroll counts as having reached it. */
 export const END_SLACK = 40;
@@ -44,7 +55,9 @@ export function ProductGrid<T>({
   onRefresh,
   refreshing = false,
   testID,
+  layout = 'close',
 }: ProductGridProps<T>) {
+  const tiles = layout === 'tiles';
   const width = `${100 / columns}%` as const;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -60,7 +73,9 @@ export function ProductGrid<T>({
       numColumns={columns}
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => (
-        <View style={[styles.cell, { width }]}>{renderCard(item, index)}</View>
+        <View style={[tiles ? styles.tileCell : styles.cell, { width }]}>
+          {tiles ? <View style={styles.tileShape}>{renderCard(item, index)}</View> : renderCard(item, index)}
+        </View>
       )}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}
@@ -74,7 +89,7 @@ export function ProductGrid<T>({
       refreshing={onRefresh ? refreshing : undefined}
       initialNumToRender={6}
       windowSize={5}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={tiles ? styles.tileContent : styles.content}
     />
   );
 }
@@ -82,4 +97,8 @@ export function ProductGrid<T>({
 const styles = StyleSheet.create({
   content: { padding: space.xs },
   cell: { padding: space.xs },
+  // Half the gap on each side of a cell, and the rest of the side margin on the list.
+  tileContent: { paddingHorizontal: TILE_SIDE - TILE_GAP / 2, paddingBottom: space.l },
+  tileCell: { paddingHorizontal: TILE_GAP / 2, paddingTop: TILE_TOP },
+  tileShape: { width: '100%', aspectRatio: TILE_ASPECT },
 });

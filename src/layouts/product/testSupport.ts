@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { within } from '@testing-library/react-native';
 
 import { settle, type FakeReply } from '../../testing/fakeFetch';
 import { resetToastsForTests, toastState } from '../../ui/toasts';
@@ -33,6 +34,13 @@ export async function opened<S extends CountryScreenState>(state: S, rounds = 30
   state.start();
   await settle(rounds);
   return state;
+}
+
+/** The texts of a product card, top to bottom, each with its line limit. */
+export function cardLines(card: Parameters<typeof within>[0]): [string, number | undefined][] {
+  return within(card)
+    .queryAllByText(/./)
+    .map((text) => [String(text.props.children), text.props.numberOfLines as number | undefined]);
 }
 
 /** What the toast hosts show now. */
