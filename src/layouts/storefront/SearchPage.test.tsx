@@ -4,7 +4,8 @@ import { INDIA_COLORS, US_COLORS } from '../../ui/palette';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
-import { _SearchPageState, SearchPage } from './SearchPage';
+import { SearchPage } from './SearchPage';
+import { _SearchPageState } from './SearchPage.state';
 import { freshApp, HeldReplies, pageReply, productRow, rows } from './testRows';
 
 jest.mock('../../utils/navigation');

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
-import { _ShowAllProductsPageState, ShowAllProductsPage } from './ShowAllProductsPage';
+import { ShowAllProductsPage } from './ShowAllProductsPage';
+import { _ShowAllProductsPageState } from './ShowAllProductsPage.state';
 import { freshApp, HeldReplies, pageReply, productRow, rows } from './testRows';
 
 jest.mock('../../utils/navigation');

@@ -5,7 +5,8 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { resetToastsForTests, toastState } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
-import { _StoreDetailsState, StoreDetails, vendorIdOf } from './StoreDetails';
+import { StoreDetails } from './StoreDetails';
+import { _StoreDetailsState, vendorIdOf } from './StoreDetails.state';
 import { freshApp, HeldReplies, pageReply, productRow } from './testRows';
 
 jest.mock('../../utils/navigation');
