@@ -21,6 +21,7 @@ import { push } from '../../utils/navigation';
 import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
+import { runInTurns } from './home/inTurns';
 
 /** The drawer's label of the country held in memory; India when it is unset or unknown. */
 export function countryLabelOf(countryName: string | undefined): string {
@@ -106,9 +107,13 @@ export class _HomePageState extends CountryScreenState {
       this.getCountry,
       this.getSocialLinks,
     ];
-    for (const task of tasks) {
-      task.call(this).catch((error: unknown) => debugLog('Home task ended early:', error));
-    }
+    runInTurns(
+      tasks.map((task) => () => {
+        // A screen closed meanwhile starts nothing more.
+        if (!this.mounted) return;
+        task.call(this).catch((error: unknown) => debugLog('Home task ended early:', error));
+      }),
+    );
   }
 
   /** Pull-to-refresh: every section waits again (rows stay), the fifteen tasks start anew. */
