@@ -5,7 +5,8 @@
 // home screen of a signed-in shopper (the store seeded with the sign-in record, so the
 // splash goes on to the home screen). Each page is run BENCH_LIGHTHOUSE_RUNS times
 // (default 3); the run with the median performance score is printed: the performance and
-// accessibility scores, LCP, TBT, CLS, and the failed accessibility checks.
+// accessibility scores, LCP, TBT, CLS, and the failed accessibility checks; for the home
+// screen also its LCP less the splash's 3 s, and the TBT of every run.
 // BENCH_LIGHTHOUSE_SAVE=<dir> keeps each run's full report there (JSON, for Lighthouse's viewer).
 // The browser is kept off the network: every host name but 127.0.0.1 fails to resolve.
 // Prints figures; asserts nothing.
@@ -26,6 +27,8 @@ const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const SAVE_DIR = process.env.BENCH_LIGHTHOUSE_SAVE;
 /** The splash stays 3 s before it moves on: wait past it before Lighthouse looks for quiet. */
 const PAUSE_AFTER_LOAD_MS = 5000;
+/** How long the splash screen stands before the home screen replaces it. */
+const SPLASH_MS = 3000;
 
 const SIGNED_IN = {
   isCountry: 'India Country',
@@ -35,14 +38,15 @@ const SIGNED_IN = {
 };
 
 /**
- * @typedef {{ name: string, store: Record<string, string> | null, expect: string }} Target
+ * @typedef {{ name: string, store: Record<string, string> | null, expect: string, afterSplash?: boolean }} Target
  * `store`: key-value entries seeded before the app runs (null: a first visit);
- * `expect`: the test id of the screen the page should end on.
+ * `expect`: the test id of the screen the page should end on; `afterSplash`: the screen comes
+ * after the splash's 3 s, so its LCP is also printed less those 3 s.
  */
 /** @type {Target[]} */
 const TARGETS = [
   { name: 'start page (first visit)', store: null, expect: 'welcome' },
-  { name: 'home screen (signed in)', store: SIGNED_IN, expect: 'home-page' },
+  { name: 'home screen (signed in)', store: SIGNED_IN, expect: 'home-page', afterSplash: true },
 ];
 
 /** The fakes' port the build talks to, read from the bundle (the export bakes it in). */
@@ -190,6 +194,12 @@ async function main() {
           `LCP ${(f.lcp / 1000).toFixed(2)} s, TBT ${f.tbt.toFixed(0)} ms, CLS ${f.cls.toFixed(3)}, ` +
           `FCP ${(f.fcp / 1000).toFixed(2)} s, transfer ${(f.bytes / 1024).toFixed(0)} KiB`,
       );
+      if (target.afterSplash) {
+        console.log(
+          `  LCP less the splash's ${SPLASH_MS / 1000} s: ${((f.lcp - SPLASH_MS) / 1000).toFixed(2)} s; ` +
+            `TBT of each run: ${runs.map((r) => r.tbt.toFixed(0)).join(', ')} ms`,
+        );
+      }
       console.log(`  performance of each run: ${runs.map((r) => r.performance).join(', ')}`);
       if (f.lcpElement) console.log(`  LCP element: ${f.lcpElement}`);
       if (f.failedA11y.length) console.log(`  failed accessibility checks: ${f.failedA11y.join(', ')}`);

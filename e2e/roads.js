@@ -170,6 +170,30 @@ async function openCart(page) {
   return cart;
 }
 
+/**
+ * Scrolls the scrollable element with the test id to its end, as a shopper's scroll does (the
+ * element's own scroll event follows).
+ * @param {Page} page
+ * @param {string} testId
+ */
+function scrollToEnd(page, testId) {
+  return page.getByTestId(testId).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/**
+ * Opens the all-products list from the home drawer and waits for its first cards.
+ * @param {Page} page
+ */
+async function openAllProducts(page) {
+  await fromDrawer(page, 'All Products');
+  const grid = page.getByTestId('all-products-grid');
+  await grid.getByTestId('product-card').first().waitFor({ timeout: 10_000 });
+  return grid;
+}
+
 /** The places picked in each country: country, state, city. */
 const PLACES = {
   in: ['India', 'Maharashtra', 'Pune'],
@@ -277,6 +301,8 @@ module.exports = {
   openFeaturedProduct,
   addToCart,
   openCart,
+  scrollToEnd,
+  openAllProducts,
   PLACES,
   openCheckout,
   pickPlaces,

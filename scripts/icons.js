@@ -62,6 +62,8 @@ const ICONS = [
   'error',
   'check',
   'refresh',
+  'arrow-circle-up',
+  'arrow-circle-down',
 ];
 
 const vendor = path.join(

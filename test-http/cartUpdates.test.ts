@@ -1,3 +1,4 @@
+import { CartQuantityRequest } from '../src/layouts/product/cartRequests';
 import { WSAddRemoveGift } from '../src/utils/ApiReuest/WSAddRemoveGift';
 import { WSUpdateCartRequest } from '../src/utils/ApiReuest/WSUpdateCartRequest';
 import { APIManager } from '../src/utils/APIManager';
@@ -66,6 +67,16 @@ describe('cart line updates', () => {
     const request = await APIManager.performPostRequest(quantityRequest());
     expect(request.responseMap).toEqual({});
   });
+
+  it.each([201, 202, 203, 206])(
+    'hands a %p to the request\'s own reading: the cart\'s requests judge it by its "status"',
+    async (status) => {
+      reply = { status, body: '{"status":true,"messages":"Cart updated"}' };
+      const request = new CartQuantityRequest('unused', '12', '3', 'tok-7', 7);
+      await APIManager.performPostRequest(request);
+      expect(request.responseMap).toEqual({ status: true, messages: 'Cart updated' });
+    },
+  );
 
   it.each([
     [

@@ -4,7 +4,10 @@ import { isJsonObject, isStatusTrue, messageOf, send } from '../utils/request';
 import { shopperMessage } from '../utils/replyMessage';
 import { failedWith, failure, success, unreadableReplyText, type ApiResult } from './result';
 
-/** The shopper's cart (GET "api/cart"); "status" must be true, and a reply that cannot be read fails. */
+/**
+ * The shopper's cart (GET "api/cart"); "status" must be true, and a reply that cannot be read
+ * fails. A refusal carries the reply's text, '' when it has none.
+ */
 export async function fetchCart(): Promise<ApiResult<CartModel>> {
   try {
     const { status, json } = await send({ path: 'api/cart', headers: 'bearer' });

@@ -1,13 +1,14 @@
 import { WishListModel } from '../model/WishListModel';
 import { debugLog } from '../utils/log';
 import { isStatusTrue, messageOf, send, urlPath } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
 import { failedWith, failure, success, type ApiResult } from './result';
 
-/** The shopper's wish list; a refused or unreadable reply is a failure. */
+/** The shopper's wish list; a refused or unreadable reply is a failure ('' when a refusal has no text). */
 export async function fetchWishList(): Promise<ApiResult<WishListModel>> {
   try {
     const reply = await send({ path: 'api/products/wishlist?wishlist=all', headers: 'bearer' });
-    if (!isStatusTrue(reply.json)) return failure(messageOf(reply.json));
+    if (!isStatusTrue(reply.json)) return failure(shopperMessage(reply.json) ?? '');
     return success(WishListModel.fromJson(reply.json), messageOf(reply.json));
   } catch (error) {
     debugLog('wish list request failed:', error);

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './Icon';
+import { Icon, type IconName } from './Icon';
 import { colors, fontSize, fontWeight, space } from './theme';
 
 /** A foldable section: its title is a button with the expanded state. */
@@ -9,11 +9,14 @@ export function Collapsible({
   title,
   initiallyOpen = false,
   testID,
+  icons = ['expand-more', 'expand-less'],
   children,
 }: {
   title: string;
   initiallyOpen?: boolean;
   testID?: string;
+  /** The heading's arrow while the section is closed and while it is open. */
+  icons?: readonly [closed: IconName, open: IconName];
   children?: ReactNode;
 }) {
   const [open, setOpen] = useState(initiallyOpen);
@@ -29,7 +32,7 @@ export function Collapsible({
         style={styles.head}
       >
         <Text style={styles.title}>{title}</Text>
-        <Icon name={open ? 'expand-less' : 'expand-more'} />
+        <Icon name={open ? icons[1] : icons[0]} />
       </Pressable>
       {open && <View style={styles.body}>{children}</View>}
     </View>

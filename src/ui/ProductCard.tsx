@@ -98,4 +98,68 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'baseline', gap: space.s, flexWrap: 'wrap' },
   price: { fontSize: fontSize.l, fontWeight: fontWeight.bold, flexShrink: 1 },
   strike: { fontSize: fontSize.m, flexShrink: 1 },
+  tile: { flex: 1, alignItems: 'flex-start' },
+  tilePictureBox: { maxWidth: '100%', borderRadius: radius.l, overflow: 'hidden' },
+  tilePicture: { width: '100%', aspectRatio: 1 },
+  tilePictureFill: { width: '100%', height: '100%' },
+  tileLine: { marginTop: space.xs, alignSelf: 'stretch', fontSize: fontSize.l },
+});
+
+/** A tile's width over its height: the grids of price-first tiles draw their cells in this shape. */
+export const TILE_ASPECT = 0.7;
+
+export interface ProductTileProps {
+  title: string;
+  image: unknown;
+  /** The price line as shown, currency included. */
+  price: string;
+  onPress: () => void;
+  /** A fixed side for the square picture; without it the picture is as wide as the tile. */
+  pictureSize?: number;
+  /** False while the tile is far out of view: the picture's place stays empty. */
+  showPicture?: boolean;
+  /** Drawn in place of a picture that cannot be loaded. */
+  pictureFallback?: ReactNode;
+  testID?: string;
+}
+
+/**
+ * A product tile of the product lists: the square picture, then the price line, then the
+ * title, one line each cut with an ellipsis, in the country's dark colour. The whole tile is
+ * one button named by its title; it fills its cell (see TILE_ASPECT).
+ */
+export const ProductTile = memo(function ProductTile({
+  title,
+  image,
+  price,
+  onPress,
+  pictureSize,
+  showPicture = true,
+  pictureFallback,
+  testID = 'product-card',
+}: ProductTileProps) {
+  const { dark } = usePalette();
+  const picture =
+    pictureSize === undefined ? styles.tilePicture : { width: pictureSize, height: pictureSize };
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.tile}
+    >
+      <View style={[styles.tilePictureBox, picture]}>
+        {showPicture && (
+          <NetworkImage uri={image} style={styles.tilePictureFill} fallback={pictureFallback} />
+        )}
+      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileLine, { color: dark }]}>
+        {price}
+      </Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.tileLine, { color: dark }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
 });

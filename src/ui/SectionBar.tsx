@@ -1,14 +1,15 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { usePalette } from './countryContext';
-import { colors, fontSize, fontWeight, space } from './theme';
+import { colors, fontSize, fontWeight, radius, space } from './theme';
 
-/** The action picture's size, and the touch target around it. */
+/** The bar's height, the action picture's size, and the touch target around the picture. */
+export const SECTION_BAR_HEIGHT = 47;
 const ACTION_PICTURE = 20;
-const ACTION_TARGET = 24;
+const ACTION_TARGET = 44;
 
 /**
- * A dark bar with a section's title and an optional link: the text `actionLabel` ("View All"),
+ * A dark bar, 47 high with rounded top corners, with a section's title and an optional link: the text `actionLabel` ("View All"),
  * or, with `actionImage`, that picture alone, named by `actionLabel` for screen readers.
  */
 export function SectionBar({
@@ -35,8 +36,8 @@ export function SectionBar({
           accessibilityRole="link"
           accessibilityLabel={actionImage === undefined ? `${actionLabel}: ${title}` : actionLabel}
           onPress={onAction}
-          hitSlop={space.s}
-          style={actionImage === undefined ? undefined : styles.pictureTarget}
+          hitSlop={actionImage === undefined ? space.s : undefined}
+          style={actionImage === undefined ? styles.textTarget : styles.pictureTarget}
           testID={testID ? `${testID}-action` : undefined}
         >
           {actionImage === undefined ? (
@@ -55,15 +56,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: space.m,
-    paddingVertical: space.s,
+    height: SECTION_BAR_HEIGHT,
+    paddingLeft: space.l,
+    paddingRight: space.xs,
+    borderTopLeftRadius: radius.panel,
+    borderTopRightRadius: radius.panel,
   },
   title: { color: colors.white, fontSize: fontSize.l, fontWeight: fontWeight.bold, flexShrink: 1 },
   action: { color: colors.white, fontSize: fontSize.m, textDecorationLine: 'underline' },
+  textTarget: { paddingHorizontal: space.m },
   pictureTarget: {
     width: ACTION_TARGET,
     height: ACTION_TARGET,
-    marginLeft: space.s,
     alignItems: 'center',
     justifyContent: 'center',
   },

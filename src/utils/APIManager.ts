@@ -25,7 +25,8 @@ export class APIManager {
       });
       debugLog(`statusCode: ${reply.status}`);
       debugLog(`${request.endpointPath}: ${reply.text}`);
-      if (reply.status === 200 || reply.status === 201 || reply.status === 204) {
+      // Every success code reaches the request's own reading, which judges the reply.
+      if (reply.status >= 200 && reply.status < 300) {
         request.parseResponse(reply);
       } else if (reply.text === '') {
         debugLog(`Error 4: ${reply.text}`);

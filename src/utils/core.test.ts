@@ -90,8 +90,22 @@ describe('ProviderClass', () => {
     expect([two.quantity, counter.counter]).toEqual(['1', 1]);
   });
 
-  it.each([[{ quantity: 'two' }], [{ quantity: 3 }], [{}]])(
-    'refuses a quantity that is not the text of a whole number (%p) and changes nothing',
+  it.each([
+    ['3', '4', '2'],
+    [3, '4', '2'],
+    [' 12 ', '13', '11'],
+  ])('reads the quantity %p, text or JSON number, and writes the new one as text', (q, up, down) => {
+    const counter = new ProviderClass();
+    const raised = { quantity: q };
+    counter.increaseQnt(raised);
+    expect([raised.quantity, counter.counter]).toEqual([up, Number(up)]);
+    const lowered = { quantity: q };
+    counter.decreaseQnt(lowered);
+    expect([lowered.quantity, counter.counter]).toEqual([down, Number(down)]);
+  });
+
+  it.each([[{ quantity: 'two' }], [{ quantity: 2.5 }], [{ quantity: '2.5' }], [{ quantity: null }], [{}]])(
+    'refuses a quantity that is not a whole number (%p) and changes nothing',
     (line) => {
       const counter = new ProviderClass();
       const listener = jest.fn();

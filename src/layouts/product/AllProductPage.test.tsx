@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ProductModel } from '../../model/ProductsModel';
 import { freshApp } from '../../testing/freshApp';
 import { AllProductPage } from './AllProductPage';
+import { cardLines } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -25,6 +26,11 @@ it('shows the given products in their order under the title', () => {
     'Lamp 1',
     'Lamp 2',
     'Lamp 3',
+  ]);
+  // The price, then the title, one line each.
+  expect(cardLines(screen.getAllByTestId('product-card')[1])).toEqual([
+    ['₹20', 1],
+    ['Lamp 2', 1],
   ]);
 });
 

@@ -32,13 +32,17 @@ export function AllProductPage({ route }: ScreenProps<'AllProductPage'>) {
           testID="all-product-grid"
           data={state.products}
           keyExtractor={productRowKey}
-          renderCard={(row) => <ProductRowCard row={row} />}
+          layout="tiles"
+          renderCard={(row) => <ProductRowCard row={row} pictureSize={PICTURE} />}
         />
       </View>
       <FilterDrawer state={state} />
     </Screen>
   );
 }
+
+/** The side of a tile's picture in this list. */
+const PICTURE = 150;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

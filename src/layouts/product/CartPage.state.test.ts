@@ -105,6 +105,20 @@ describe('fetching the cart', () => {
     expect(state.lines).toHaveLength(1);
   });
 
+  it.each<[string, FakeReply, string]>([
+    [
+      'a refusal with its text',
+      { json: { status: false, messages: 'Unauthenticated.' } },
+      'Unauthenticated.',
+    ],
+    ['a refusal without "messages"', { json: { status: false } }, ''],
+    ['a refusal whose "messages" is null', { json: { status: false, messages: null } }, ''],
+    ['a refusal whose "messages" is a list', { json: { status: false, messages: ['x'] } }, ''],
+  ])("on %s shows the reply's text under the sentence only when there is one", async (_n, reply, text) => {
+    const state = await openCart(reply);
+    expect(state.loadError).toBe(text ? `${CART_LOAD_FAILED}\n${text}` : CART_LOAD_FAILED);
+  });
+
   it('keeps the lines it has when a later fetch fails, and says so', async () => {
     const state = await openCart();
     net.on('GET', /\/api\/cart$/, { dropped: true });
@@ -167,14 +181,49 @@ describe('quantity', () => {
     expect(net.callsTo(UPDATE)).toHaveLength(0);
   });
 
-  it.each([200, 201])('takes a true "status" carried by %p and fetches the cart again', async (status) => {
-    net.on('POST', UPDATE, { status, json: { status: true, messages: 'Cart updated' } });
-    const state = await openCart();
-    state.increaseQuantity(state.lines[0]);
-    await settle(30);
-    expect(state.messageDialog).toBeNull();
-    expect(cartFetches()).toBe(2);
+  it.each<[string, (state: CartPageState) => void, string]>([
+    ['minus', (state) => state.decreaseQuantity(state.lines[0]), '2'],
+    ['plus', (state) => state.increaseQuantity(state.lines[0]), '4'],
+  ])(
+    'reads a quantity given as a JSON number: %s sends %p as text, like a text quantity',
+    async (_name, tap, sent) => {
+      net.on('POST', UPDATE, { json: { status: true, messages: 'Cart updated' } });
+      const state = await openCart(cartReply([cartLine(12, { quantity: 3 })]));
+      expect(() => tap(state)).not.toThrow();
+      expect(state.lines[0].quantity).toBe(sent);
+      await settle(20);
+      expect(net.callsTo(UPDATE).map((c) => c.body)).toEqual([{ id: '12', quantity: sent, user_id: 7 }]);
+    },
+  );
+
+  it.each([2.5, 'x', true, [2]])('throws nothing and sends nothing for the quantity %p', async (q) => {
+    const state = await openCart(cartReply([cartLine(12, { quantity: q })]));
+    expect(() => state.decreaseQuantity(state.lines[0])).not.toThrow();
+    expect(() => state.increaseQuantity(state.lines[0])).not.toThrow();
+    await settle(20);
+    expect(state.lines[0].quantity).toEqual(q);
+    expect(net.callsTo(UPDATE)).toHaveLength(0);
   });
+
+  it('does nothing for minus at the JSON number 1', async () => {
+    const state = await openCart(cartReply([cartLine(12, { quantity: 1 })]));
+    state.decreaseQuantity(state.lines[0]);
+    await settle(20);
+    expect(state.lines[0].quantity).toBe(1);
+    expect(net.callsTo(UPDATE)).toHaveLength(0);
+  });
+
+  it.each([200, 201, 202, 203, 206])(
+    'takes a true "status" carried by %p and fetches the cart again',
+    async (status) => {
+      net.on('POST', UPDATE, { status, json: { status: true, messages: 'Cart updated' } });
+      const state = await openCart();
+      state.increaseQuantity(state.lines[0]);
+      await settle(30);
+      expect(state.messageDialog).toBeNull();
+      expect(cartFetches()).toBe(2);
+    },
+  );
 
   it.each<[string, FakeReply, string]>([
     [
@@ -217,6 +266,18 @@ describe('gift wrap', () => {
       expect(net.callsTo(SHOW)[0].url).toBe(`${BASE}api/products/show/12`);
       expect(net.callsTo(GIFT)[0].body).toEqual({ id: '12', gift_price: '25', gift: change, user_id: 7 });
       expect(state.isLoading).toBe(false);
+      expect(cartFetches()).toBe(2);
+    },
+  );
+
+  it.each([201, 202, 203])(
+    'takes a true "status" carried by %p: no dialog, and the cart again',
+    async (status) => {
+      net.on('POST', GIFT, { status, json: { status: true, messages: 'Done' } });
+      const state = await openCart();
+      state.onGiftTap(state.lines[0]);
+      await settle(40);
+      expect(state.messageDialog).toBeNull();
       expect(cartFetches()).toBe(2);
     },
   );

@@ -13,7 +13,7 @@ import { ProviderClass } from '../../utils/ProviderClass';
 import { isJsonObject, isStatusTrue, messageOf, send, urlPath } from '../../utils/request';
 import { asText } from '../../utils/text';
 import { CartGiftRequest, CartQuantityRequest } from './cartRequests';
-import { wholeNumberOf } from './productTexts';
+import { wholeNumberOf, withReason } from './productTexts';
 import { CountryScreenState } from '../../utils/ScreenState';
 
 export const CART_LOAD_FAILED = 'Your cart could not be loaded.';
@@ -89,10 +89,11 @@ export class CartPageState extends CountryScreenState {
     if (mine !== this.fetchCount || !this.isOpen()) return;
     if (!result.ok) {
       debugLog('Error:', result.message);
-      if (this.cartModel) showSnackBar(result.message);
-      else {
+      if (this.cartModel) {
+        if (result.message !== '') showSnackBar(result.message);
+      } else {
         this.setState(() => {
-          this.loadError = `${CART_LOAD_FAILED}\n${result.message}`;
+          this.loadError = withReason(CART_LOAD_FAILED, result.message);
         });
       }
       return;
@@ -133,20 +134,27 @@ export class CartPageState extends CountryScreenState {
 
   /** The plus icon: the line shows its new quantity at once and that very number is sent. */
   increaseQuantity(line: Items): void {
-    try {
-      this.provider.increaseQnt(line);
-    } catch (error) {
-      debugLog('Error:', error);
-      return;
-    }
-    void this.updateCartFun(this.provider, asText(line.productId), String(this.provider.counter));
+    this.changeQuantity(line, () => this.provider.increaseQnt(line));
   }
 
   /** The minus icon; at 1 it does nothing. */
   decreaseQuantity(line: Items): void {
     const quantity = wholeNumberOf(line.quantity);
     if (quantity === undefined || quantity <= 1) return;
-    this.provider.decreaseQnt(line);
+    this.changeQuantity(line, () => this.provider.decreaseQnt(line));
+  }
+
+  /**
+   * Runs a stepper change and sends the line's new number. A tap handler never throws: a
+   * quantity that cannot be read leaves the line as it is and sends nothing.
+   */
+  private changeQuantity(line: Items, change: () => void): void {
+    try {
+      change();
+    } catch (error) {
+      debugLog('Error:', error);
+      return;
+    }
     void this.updateCartFun(this.provider, asText(line.productId), String(this.provider.counter));
   }
 

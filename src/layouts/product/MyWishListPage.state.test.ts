@@ -62,6 +62,16 @@ describe('fetching the list', () => {
     expect(state.loadError).toBeNull();
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['a refusal with its text', { json: { status: false, message: 'Unauthenticated.' } }, 'Unauthenticated.'],
+    ['a refusal without a message', { json: { status: false } }, ''],
+    ['a refusal whose message is null', { json: { status: false, message: null } }, ''],
+    ['a refusal whose message is not a text', { json: { status: false, message: { code: 3 } } }, ''],
+  ])("on %s shows the reply's text under the sentence only when there is one", async (_n, reply, text) => {
+    const state = await openList(reply);
+    expect(state.loadError).toBe(text ? `${WISH_LIST_LOAD_FAILED}\n${text}` : WISH_LIST_LOAD_FAILED);
+  });
+
   it('closes nothing for a reply after the screen closed', async () => {
     const held = new HeldReplies();
     net.on('GET', ALL, held.responder);

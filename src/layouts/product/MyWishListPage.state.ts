@@ -6,6 +6,7 @@ import { Dialogs } from '../../utils/Dialogs';
 import { debugLog } from '../../utils/log';
 import { asText } from '../../utils/text';
 import { postCartAdd, sentGift } from './cartAdd';
+import { withReason } from './productTexts';
 import { CountryScreenState } from '../../utils/ScreenState';
 
 export const WISH_LIST_LOAD_FAILED = 'Your wish list could not be loaded.';
@@ -37,7 +38,7 @@ export class MyWishListPageState extends CountryScreenState {
     if (!result.ok) {
       debugLog('error', result.message);
       this.setState(() => {
-        this.loadError = `${WISH_LIST_LOAD_FAILED}\n${result.message}`;
+        this.loadError = withReason(WISH_LIST_LOAD_FAILED, result.message);
       });
       return;
     }

@@ -4,6 +4,7 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { freshApp } from '../../testing/freshApp';
 import { freshHome, push } from '../../utils/navigation';
 import { ProductByIdPage } from './ProductByIdPage';
+import { cardLines } from './testSupport';
 
 jest.mock('../../utils/navigation');
 
@@ -29,7 +30,10 @@ it('shows a card per product with the price right after the symbol, and a card o
     },
   });
   expect(screen.getByText('Products')).toBeOnTheScreen();
-  expect(screen.getByText('₹450')).toBeOnTheScreen();
+  expect(cardLines(screen.getByTestId('product-card'))).toEqual([
+    ['₹450', 1],
+    ['Clay Pot', 1],
+  ]);
   fireEvent.press(screen.getByLabelText('Clay Pot'));
   expect(push).toHaveBeenCalledWith('ProductDetailPage', { productId: '5' });
   fireEvent.press(screen.getByTestId('heading-home'));

@@ -30,6 +30,7 @@ export function ProductByIdPage({ route }: ScreenProps<'ProductByIdPage'>) {
             testID="products-grid"
             data={products}
             keyExtractor={productRowKey}
+            layout="tiles"
             renderCard={(row) => <ProductRowCard row={row} />}
           />
         )}

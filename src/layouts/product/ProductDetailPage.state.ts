@@ -1,3 +1,4 @@
+import { errorText } from '../../api/result';
 import { changeWishList } from '../../api/wishList';
 import type { AnyJson } from '../../model/fields';
 import { ProductDetailModel, type Results, type Variations } from '../../model/ProductDetailModel';
@@ -270,7 +271,7 @@ export class ProductDetailPageState extends CountryScreenState {
         showSnackBar(outcome.message);
       }
     } catch (error) {
-      if (this.isOpen()) showSnackBar(error instanceof Error ? error.message : String(error));
+      if (this.isOpen()) showSnackBar(errorText(error));
     } finally {
       this.setState(() => {
         this.addingToCart = false;

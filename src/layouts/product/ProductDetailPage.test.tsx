@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
 import { Constant } from '../../utils/Constant';
 import { ProductDetailPage } from './ProductDetailPage';
-import { productReply, variationRecord } from './testSupport';
+import { cardLines, productReply, variationRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
 jest.mock('../../platform/share');
@@ -60,6 +60,47 @@ it('shows the prices, saving, rating, stock and the India facts of a product', a
   expect(screen.getByText('Can be returned within 7 days')).toBeOnTheScreen();
   expect(screen.getByText('2 Reviews')).toBeOnTheScreen();
   expect(screen.getByLabelText('Share')).toBeOnTheScreen();
+});
+
+it('draws a related product as its price with a blank after the symbol, then its title or variation', async () => {
+  net.on('GET', SHOW, productReply());
+  await renderProduct();
+  // The related products are drawn after the first frame.
+  await act(() => new Promise((done) => setTimeout(done, 50)));
+  expect(screen.getAllByTestId('related-card').map(cardLines)).toEqual([
+    [
+      ['₹ 40', 1],
+      ['Clay Cup', 1],
+    ],
+    [
+      ['₹ 80', 1],
+      ['Tea Set (set)', 1],
+    ],
+  ]);
+});
+
+it('marks each section by a circled arrow, down while closed and up while open, and "Add to Cart" by a cart', async () => {
+  net.on('GET', SHOW, productReply());
+  await renderProduct();
+  // The icons stand in as their names in tests.
+  const arrow = (section: string) =>
+    within(screen.getByTestId(`${section}-section-toggle`)).getByText(/^arrow-circle-/, {
+      includeHiddenElements: true,
+    }).props.children;
+  expect(['about', 'description', 'reviews'].map(arrow)).toEqual([
+    'arrow-circle-down',
+    'arrow-circle-down',
+    'arrow-circle-down',
+  ]);
+  fireEvent.press(screen.getByTestId('reviews-section-toggle'));
+  expect(['about', 'description', 'reviews'].map(arrow)).toEqual([
+    'arrow-circle-down',
+    'arrow-circle-down',
+    'arrow-circle-up',
+  ]);
+  expect(
+    within(screen.getByTestId('add-to-cart')).getByText('shopping-cart', { includeHiddenElements: true }),
+  ).toBeOnTheScreen();
 });
 
 it('draws the shipping table of the other countries, and never NaN for prices that are not numbers', async () => {

@@ -10,7 +10,7 @@ import { IconButton } from '../../ui/IconButton';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { Pager } from '../../ui/Pager';
 import { formatPrice, PriceText } from '../../ui/PriceText';
-import { ProductCard } from '../../ui/ProductCard';
+import { ProductTile, TILE_ASPECT } from '../../ui/ProductCard';
 import { Screen, usePalette } from '../../ui/Screen';
 import { ServerHtml } from '../../ui/ServerHtml';
 import { Stars } from '../../ui/Stars';
@@ -29,6 +29,9 @@ import {
   shippingRows,
   stockText,
 } from './productTexts';
+
+/** The fold arrows of the product's sections: a circled arrow down while closed, up while open. */
+const FOLD_ARROWS = ['arrow-circle-down', 'arrow-circle-up'] as const;
 
 /** The heart is red while the product is on the wish list, whatever the country. */
 const HEART_RED = INDIA_ACCENT;
@@ -119,15 +122,15 @@ function ProductBody({ state, product }: { state: ProductDetailPageState; produc
       <FactBox testID="delivery-box">{`Delivery within ${asText(product.deliveryTime)} days`}</FactBox>
       <FactBox testID="return-box">{returnPolicyText(product.returnPolicy)}</FactBox>
       <FactBox testID="origin-box">{`Made In ${asText(product.countryOfOrigin)} Product`}</FactBox>
-      <Collapsible title="About this product" testID="about-section">
+      <Collapsible title="About this product" testID="about-section" icons={FOLD_ARROWS}>
         <Text style={styles.body}>{aboutText(product.bullet)}</Text>
       </Collapsible>
       {isTypeOne && (
-        <Collapsible title="Description " testID="description-section">
+        <Collapsible title="Description " testID="description-section" icons={FOLD_ARROWS}>
           <ServerHtml html={product.description} testID="product-description" />
         </Collapsible>
       )}
-      <Collapsible title="Reviews" testID="reviews-section">
+      <Collapsible title="Reviews" testID="reviews-section" icons={FOLD_ARROWS}>
         <Reviews reviews={state.reviews} />
       </Collapsible>
       <RelatedProducts related={product.related ?? []} />
@@ -283,11 +286,11 @@ function RelatedProducts({ related }: { related: Related[] }) {
           <View key={r} style={styles.relatedRow}>
             {pair.map((item, c) => (
               <View key={c} style={styles.relatedCell}>
-                <ProductCard
+                <ProductTile
                   testID="related-card"
                   title={asText(item.type === '1' ? item.title : item.variationName)}
                   image={item.productImage}
-                  price={<PriceText value={item.salePrice} spaced style={styles.relatedPrice} />}
+                  price={formatPrice(item.salePrice, { spaced: true })}
                   onPress={() => push('ProductDetailPage', { productId: asText(item.productId) })}
                 />
               </View>
@@ -315,11 +318,12 @@ function CartBand({ state }: { state: ProductDetailPageState }) {
       <Button
         testID="add-to-cart"
         label="Add to Cart"
+        icon="shopping-cart"
         variant="outlined"
         color={INDIA_DARK}
         busy={busy && !state.isBuyNow}
         onPress={() => state.onCartTap(false)}
-        style={styles.bandButton}
+        style={[styles.bandButton, styles.addToCart]}
       />
       <Button
         testID="buy-now"
@@ -393,9 +397,9 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.l,
   },
   relatedTitle: { color: colors.white, fontSize: fontSize.l, fontWeight: fontWeight.bold },
-  relatedRow: { flexDirection: 'row', gap: 15, paddingHorizontal: space.s, paddingTop: space.s },
-  relatedCell: { flex: 1 },
-  relatedPrice: { fontSize: fontSize.l, fontWeight: fontWeight.bold, color: INDIA_DARK },
+  relatedRow: { flexDirection: 'row', gap: 15, paddingHorizontal: 15, paddingTop: 10 },
+  relatedCell: { flex: 1, aspectRatio: TILE_ASPECT },
   band: { flexDirection: 'row', gap: space.s, padding: space.s, backgroundColor: colors.white },
   bandButton: { flex: 1, borderRadius: radius.round },
+  addToCart: { backgroundColor: colors.lightGrey },
 });

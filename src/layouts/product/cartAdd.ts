@@ -1,3 +1,4 @@
+import { errorText } from '../../api/result';
 import { asText } from '../../utils/text';
 import { isJsonObject, isStatusTrue, messageOf, RequestFailure, send } from '../../utils/request';
 
@@ -20,7 +21,7 @@ export async function postCartAdd(body: CartAddBody): Promise<CartAddOutcome> {
     if (!isStatusTrue(reply.json)) return { kind: 'refused', message: messageOf(reply.json) };
     return { kind: 'added', message: messageOf(reply.json), json: reply.json };
   } catch (error) {
-    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', message: errorText(error) };
   }
 }
 

@@ -5,7 +5,8 @@ import type { ProductModel } from '../../model/ProductsModel';
 import { readableOn } from '../../ui/contrast';
 import { IconButton } from '../../ui/IconButton';
 import { NetworkImage } from '../../ui/NetworkImage';
-import { ProductCard } from '../../ui/ProductCard';
+import { formatPrice } from '../../ui/PriceText';
+import { ProductTile } from '../../ui/ProductCard';
 import { usePalette } from '../../ui/Screen';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { countryInfo, FALLBACK_COUNTRY, type CountryKey } from '../../utils/countries';
@@ -30,13 +31,14 @@ export function useAfterFirstPaint(): boolean {
   return ready;
 }
 
-/** A product row of a list as a card; a tap opens the product. */
-export function ProductRowCard({ row }: { row: ProductModel }) {
+/** A product row of a list as a tile: picture, price, title; a tap opens the product. */
+export function ProductRowCard({ row, pictureSize }: { row: ProductModel; pictureSize?: number }) {
   return (
-    <ProductCard
+    <ProductTile
       title={asText(row.title)}
       image={row.productImage}
-      price={asText(row.salePrice)}
+      price={formatPrice(row.salePrice)}
+      pictureSize={pictureSize}
       onPress={() => push('ProductDetailPage', { productId: asText(row.productId) })}
     />
   );

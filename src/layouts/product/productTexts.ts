@@ -5,6 +5,11 @@ import { asText } from '../../utils/text';
  * a value that cannot be read as a number gives no figure (or 0 for the rating).
  */
 
+/** A failure's sentence, with the reply's own text under it when there is one. */
+export function withReason(sentence: string, message: string): string {
+  return message === '' ? sentence : `${sentence}\n${message}`;
+}
+
 /** A decimal number from a reply value (a number or the text of one); otherwise undefined. */
 export function decimalOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;

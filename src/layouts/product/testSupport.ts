@@ -1,8 +1,17 @@
+import { within } from '@testing-library/react-native';
+
 import type { FakeReply } from '../../testing/fakeFetch';
 
 /** Test helpers of the product, cart and wish-list screens (not a test file itself). */
 
 export const BASE = 'http://127.0.0.1:4010/in/';
+
+/** The texts of a product card, top to bottom, each with its line limit. */
+export function cardLines(card: Parameters<typeof within>[0]): [string, number | undefined][] {
+  return within(card)
+    .queryAllByText(/./)
+    .map((text) => [String(text.props.children), text.props.numberOfLines as number | undefined]);
+}
 
 /**
  * The bad replies every request of these screens must survive: a body that is not JSON, an

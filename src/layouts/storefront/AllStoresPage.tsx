@@ -8,21 +8,11 @@ import { NetworkImage } from '../../ui/NetworkImage';
 import { Screen } from '../../ui/Screen';
 import { colors, fontSize, radius } from '../../ui/theme';
 import { push } from '../../utils/navigation';
-import { CountryScreenState, useScreenState } from '../../utils/ScreenState';
+import { useScreenState } from '../../utils/ScreenState';
 import { labelText } from './productRows';
+import { _AllStoresPageState } from './AllStoresPage.state';
 
 const NAVY = '#050A30';
-
-/** The stores the home screen had fetched when this screen was opened; never reloaded. */
-export class _AllStoresPageState extends CountryScreenState {
-  readonly stores: readonly StoreModel[];
-
-  constructor(stores: readonly StoreModel[] | undefined) {
-    super();
-    // Rows that are not records cannot be drawn or opened.
-    this.stores = (stores ?? []).filter((s): s is StoreModel => typeof s === 'object' && s !== null);
-  }
-}
 
 /** A missing or broken cover: a red error icon in the picture band. */
 const coverError = (

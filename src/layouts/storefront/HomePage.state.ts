@@ -19,8 +19,9 @@ import { debugLog } from '../../utils/log';
 import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
-import { ScreenState } from '../../utils/ScreenState';
+import { CountryScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
+import { runInTurns } from './home/inTurns';
 
 /** The drawer's label of the country held in memory; India when it is unset or unknown. */
 export function countryLabelOf(countryName: string | undefined): string {
@@ -52,7 +53,7 @@ interface RowsTask<M> {
 type HomeTask = () => Promise<void>;
 
 /** The home screen's state: every list, flag and text it shows, and the fifteen tasks that load them. */
-export class _HomePageState extends ScreenState {
+export class _HomePageState extends CountryScreenState {
   slides: SlidesModel[] | undefined;
   featuredProducts: ProductModel[] = [];
   latestProducts: ProductModel[] = [];
@@ -69,7 +70,6 @@ export class _HomePageState extends ScreenState {
   countryLabel: string | undefined;
   /** The current year, four digits, fixed when the screen opens. */
   readonly year: string;
-  country = 'India Country';
   cart: CartModel | undefined;
   footerSettings: JsonObject | undefined;
 
@@ -83,6 +83,7 @@ export class _HomePageState extends ScreenState {
     this.year = String(now.getFullYear()).padStart(4, '0');
   }
 
+  /** The country is read by one of the fifteen tasks (`getCountry`), in their order. */
   override initState(): void {
     this.startTasks();
   }
@@ -106,9 +107,13 @@ export class _HomePageState extends ScreenState {
       this.getCountry,
       this.getSocialLinks,
     ];
-    for (const task of tasks) {
-      task.call(this).catch((error: unknown) => debugLog('Home task ended early:', error));
-    }
+    runInTurns(
+      tasks.map((task) => () => {
+        // A screen closed meanwhile starts nothing more.
+        if (!this.mounted) return;
+        task.call(this).catch((error: unknown) => debugLog('Home task ended early:', error));
+      }),
+    );
   }
 
   /** Pull-to-refresh: every section waits again (rows stay), the fifteen tasks start anew. */
@@ -278,12 +283,10 @@ export class _HomePageState extends ScreenState {
   }
 
   /** The stored country (colours), the drawer's country label, then the footer's settings. */
-  async getCountry(): Promise<void> {
-    const store = await kvStore.open();
-    const stored = store.getString('isCountry');
+  override async getCountry(): Promise<void> {
+    await super.getCountry();
     this.setState(() => {
       this.countryLabel = countryLabelOf(DataManager.getInstance().countryName);
-      this.country = stored ?? FALLBACK_COUNTRY.screens;
     });
     try {
       // The footer is at the very end of the page: the sections' replies go first.

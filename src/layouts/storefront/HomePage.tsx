@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -11,24 +11,35 @@ import {
 } from 'react-native';
 
 import { Screen } from '../../ui/Screen';
+import { INDIA_DARK } from '../../utils/countries';
 import { ValueStore } from '../../utils/store';
 import { useScreenState } from '../../utils/ScreenState';
 import { _HomePageState } from './HomePage.state';
 import { HomeBody } from './home/HomeBody';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HomeFooter } from './home/HomeFooter';
-import { AfterFirstDrawing } from './home/homeParts';
 import { MenuButton, RefreshButton } from './home/HomeTitleBar';
+import { useStages } from './home/homeParts';
 import { useSlice } from './home/useSlice';
 
 /** How far below the visible part a block starts loading its pictures. */
 const REVEAL_AHEAD = 300;
 
 /**
- * The home screen. Each block below reads its own part of the state, so a reply redraws its
- * own section; this component's own redraw is cheap (its children keep their props).
+ * The home screen. The screen change that opens it is drawn at once, in one task, so at that
+ * moment it draws only its background; the screen itself (and with it the state, whose
+ * fifteen tasks start when it is first drawn) follows as a transition, in tasks of its own.
  */
 export function HomePage() {
+  const shown = useStages(1);
+  return <View style={styles.shell}>{shown === 1 && <HomeScreen />}</View>;
+}
+
+/**
+ * The home screen's content. Each block below reads its own part of the state, so a reply
+ * redraws its own section; this component's own redraw is cheap (its children keep their props).
+ */
+function HomeScreen() {
   const state = useScreenState(() => new _HomePageState());
   const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
@@ -94,6 +105,7 @@ const HomeFrame = memo(function HomeFrame({
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }) {
   const country = useSlice(state, (s) => s.country);
+  const footer = useMemo(() => <HomeFooter state={state} />, [state]);
   return (
     <Screen
       country={country}
@@ -117,10 +129,7 @@ const HomeFrame = memo(function HomeFrame({
         scrollEventThrottle={100}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        <HomeBody state={state} covered={covered} revealedTo={revealedTo} />
-        <AfterFirstDrawing>
-          <HomeFooter state={state} />
-        </AfterFirstDrawing>
+        <HomeBody state={state} covered={covered} revealedTo={revealedTo} footer={footer} />
       </ScrollView>
     </Screen>
   );
@@ -128,4 +137,6 @@ const HomeFrame = memo(function HomeFrame({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The frame's own colour at its first drawing (the state's country starts as India).
+  shell: { flex: 1, backgroundColor: INDIA_DARK },
 });

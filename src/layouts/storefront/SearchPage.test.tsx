@@ -6,7 +6,8 @@ import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
-import { _SearchPageState, SearchPage } from './SearchPage';
+import { SearchPage } from './SearchPage';
+import { _SearchPageState } from './SearchPage.state';
 import { pageReply, productRow, rows } from './testRows';
 
 jest.mock('../../utils/navigation');

@@ -5,7 +5,8 @@ import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
-import { _ShowAllProductsPageState, ShowAllProductsPage } from './ShowAllProductsPage';
+import { ShowAllProductsPage } from './ShowAllProductsPage';
+import { _ShowAllProductsPageState } from './ShowAllProductsPage.state';
 import { pageReply, productRow, rows } from './testRows';
 
 jest.mock('../../utils/navigation');
@@ -284,6 +285,31 @@ describe('screen', () => {
         .slice(asked)
         .map((c) => c.url.slice(c.url.indexOf('page=') + 5)),
     ).toEqual(['1']);
+  });
+
+  it('asks for page 2 only once a scroll reaches the end, not because the first page is short', async () => {
+    net.on('GET', PAGE, pageReply(rows(1, 6), 201));
+    render(<ShowAllProductsPage />);
+    await waitFor(() => expect(screen.getAllByTestId('product-card')).toHaveLength(6));
+    const grid = screen.getByTestId('all-products-grid');
+    // The box is 800 high, the six cards 1000: less than one and a half screens.
+    const box = { width: 400, height: 800 };
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+    fireEvent(grid, 'contentSizeChange', 400, 1000);
+    await settle(20);
+    const scroll = (y: number) =>
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 1000 },
+          layoutMeasurement: box,
+        },
+      });
+    scroll(100);
+    await settle(20);
+    expect(pagesAsked()).toEqual(['1']);
+    scroll(200);
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
   });
 
   it('shows the spinner while the first page is under way', async () => {

@@ -7,7 +7,8 @@ import { HeldReplies } from '../../testing/heldReplies';
 import { resetToastsForTests, toastState } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
-import { _StoreDetailsState, StoreDetails, vendorIdOf } from './StoreDetails';
+import { StoreDetails } from './StoreDetails';
+import { _StoreDetailsState, vendorIdOf } from './StoreDetails.state';
 import { pageReply, productRow } from './testRows';
 
 jest.mock('../../utils/navigation');

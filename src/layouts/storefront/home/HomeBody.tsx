@@ -1,4 +1,4 @@
-import { memo, useCallback, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -24,8 +24,8 @@ import type { ValueStore } from '../../../utils/store';
 import { asText } from '../../../utils/text';
 import type { _HomePageState } from '../HomePage.state';
 import { labelText } from '../productRows';
-import { AfterFirstDrawing, errorIcon } from './homeParts';
-import { useSlice, useSliceLater } from './useSlice';
+import { errorIcon, useStages } from './homeParts';
+import { useSliceLater } from './useSlice';
 
 /** Time between two automatic advances of the carousel. */
 export const SLIDE_PERIOD_MS = 4000;
@@ -35,6 +35,17 @@ const GRID_GAP = 15;
 const CAROUSEL_TOP = 10;
 const CATEGORY_BAND = 120;
 const BRAND_BAND = 130;
+/** The tiles of the category and brand rows: picture (or box) and the space on each side. */
+const CATEGORY_PICTURE = 100;
+const CATEGORY_SIDE = 7;
+const BRAND_BOX = 110;
+const BRAND_SIDE = 10;
+
+function fixedTiles(length: number) {
+  return (_: unknown, index: number) => ({ length, offset: length * index, index });
+}
+const categoryTileLayout = fixedTiles(CATEGORY_PICTURE + 2 * CATEGORY_SIDE);
+const brandTileLayout = fixedTiles(BRAND_BOX + 2 * BRAND_SIDE);
 
 /** The circled arrow at the right of every section bar. */
 const SECTION_ARROW = require('../../../../images/right_dropdown_circul.png');
@@ -228,6 +239,8 @@ function PictureTile({
   );
 }
 
+const readSlides = (s: _HomePageState) => s.slides;
+const readSlidesLoading = (s: _HomePageState) => s.slidesLoading;
 const readCategories = (s: _HomePageState) => s.categories;
 const readCategoriesLoading = (s: _HomePageState) => s.categoriesLoading;
 const readBrands = (s: _HomePageState) => s.brands;
@@ -253,6 +266,8 @@ const CategoryBlock = memo(function CategoryBlock({ state }: { state: _HomePageS
             keyExtractor={(_, i) => String(i)}
             showsHorizontalScrollIndicator={false}
             initialNumToRender={5}
+            // Every tile has the same width: the list need not measure each one as it is drawn.
+            getItemLayout={categoryTileLayout}
             windowSize={3}
             renderItem={({ item }: { item: CategoryModel }) => (
               <PictureTile
@@ -294,6 +309,7 @@ const BrandBlock = memo(function BrandBlock({
           keyExtractor={(_, i) => String(i)}
           showsHorizontalScrollIndicator={false}
           initialNumToRender={4}
+          getItemLayout={brandTileLayout}
           windowSize={3}
           renderItem={({ item }: { item: BrandModel }) => (
             <PictureTile
@@ -350,8 +366,9 @@ const SliderBlock = memo(function SliderBlock({
   covered: boolean;
 }) {
   const { width } = useWindowDimensions();
-  const slides = useSlice(state, (s) => s.slides);
-  const loading = useSlice(state, (s) => s.slidesLoading);
+  // The carousel is drawn as a transition too: its pictures are the heaviest part of a reply.
+  const slides = useSliceLater(state, readSlides);
+  const loading = useSliceLater(state, readSlidesLoading);
   const column = Math.min(width, CONTENT_MAX_WIDTH);
   const height = (column * 9) / 16;
   const count = slides?.length ?? 0;
@@ -390,22 +407,28 @@ export const HomeBody = memo(function HomeBody({
   state,
   covered,
   revealedTo,
+  footer,
 }: {
   state: _HomePageState;
   covered: boolean;
   revealedTo: ValueStore<number>;
+  /** The last block, under the brands. */
+  footer: ReactNode;
 }) {
+  // The frame comes first; then the blocks, top to bottom, one drawing each.
+  const stage = useStages(7);
   return (
     <View>
-      <SliderBlock state={state} covered={covered} />
-      <CategoryBlock state={state} />
-      <ProductSection state={state} section={PRODUCT_SECTIONS[0]} revealedTo={revealedTo} />
-      <AfterFirstDrawing>
-        {PRODUCT_SECTIONS.slice(1).map((section) => (
-          <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
-        ))}
-        <BrandBlock state={state} revealedTo={revealedTo} />
-      </AfterFirstDrawing>
+      {stage >= 1 && <SliderBlock state={state} covered={covered} />}
+      {stage >= 2 && <CategoryBlock state={state} />}
+      {PRODUCT_SECTIONS.map(
+        (section, i) =>
+          stage >= 3 + i && (
+            <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
+          ),
+      )}
+      {stage >= 6 && <BrandBlock state={state} revealedTo={revealedTo} />}
+      {stage >= 7 && footer}
     </View>
   );
 });
@@ -452,7 +475,8 @@ const styles = StyleSheet.create({
   },
   categoryBand: { height: CATEGORY_BAND, marginTop: 15, marginBottom: 10 },
   categoryItem: {
-    marginHorizontal: 7,
+    width: CATEGORY_PICTURE,
+    marginHorizontal: CATEGORY_SIDE,
     backgroundColor: colors.white,
     borderRadius: radius.l,
     alignItems: 'center',
@@ -460,10 +484,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     ...shadow,
   },
-  categoryPicture: { width: 100, height: 100, borderRadius: radius.l },
+  categoryPicture: { width: CATEGORY_PICTURE, height: CATEGORY_PICTURE, borderRadius: radius.l },
   brandBand: { height: BRAND_BAND, marginTop: 15 },
   brandItem: {
-    marginHorizontal: 10,
+    marginHorizontal: BRAND_SIDE,
     backgroundColor: colors.white,
     borderRadius: radius.m,
     justifyContent: 'center',
@@ -471,8 +495,8 @@ const styles = StyleSheet.create({
     ...shadow,
   },
   brandBox: {
-    height: 110,
-    minWidth: 110,
+    height: BRAND_BOX,
+    width: BRAND_BOX,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 5,

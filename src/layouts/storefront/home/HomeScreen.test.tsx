@@ -138,6 +138,14 @@ describe('the home screen with data', () => {
     }
     expect(errorIn(screen.getAllByTestId('home-category')[1])).toBeNull();
     expect(screen.getByTestId('home-featured-bar')).toHaveStyle({ backgroundColor: US_COLORS.dark });
+    // Every section bar is 47 high with its top corners rounded by 20.
+    for (const bar of ['home-featured-bar', 'home-latest-bar', 'home-recent-bar', 'home-brands-bar']) {
+      expect(screen.getByTestId(bar)).toHaveStyle({
+        height: 47,
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+      });
+    }
   });
 
   it('starts the fifteen tasks again on pull-to-refresh', async () => {

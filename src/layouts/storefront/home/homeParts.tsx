@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
@@ -16,11 +16,15 @@ export const errorIcon = (
 );
 
 /**
- * Parts below the first screen, drawn just after the rest of the first drawing (as a
- * transition), so opening the screen is not one long task.
+ * How many of a screen's blocks are drawn: none at its first drawing, then one more after
+ * each drawing has been committed, each as a transition. A transition is drawn in slices that
+ * let the browser in between, and its effects (the next block) run in a task of their own,
+ * so opening the screen is a row of short tasks instead of one long one.
  */
-export function AfterFirstDrawing({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? children : null;
+export function useStages(total: number): number {
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown < total) startTransition(() => setShown(shown + 1));
+  }, [shown, total]);
+  return shown;
 }
