@@ -81,12 +81,16 @@ export abstract class CountryScreenState extends ScreenState {
   }
 
   async getCountry(): Promise<void> {
-    const store = await kvStore.open();
-    const stored = store.getString('isCountry');
+    const stored = await storedCountry();
     this.setState(() => {
       this.country = stored ?? FALLBACK_COUNTRY.screens;
     });
   }
+}
+
+/** The stored country key as it is, or undefined when none is stored; each screen applies its own fallback. */
+export async function storedCountry(): Promise<string | undefined> {
+  return (await kvStore.open()).getString('isCountry');
 }
 
 /**

@@ -15,6 +15,11 @@ export function asText(value: unknown): string {
   }
 }
 
+/** The value's text form, but blank (not "null") when it is missing. */
+export function blankWhenMissing(value: unknown): string {
+  return value === undefined || value === null ? '' : asText(value);
+}
+
 /**
  * How a screen shows a value of a record it keeps as decoded JSON (the user record, an
  * address row): a text as it is, a number or truth value as its text form, and anything else

@@ -10,7 +10,7 @@ import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
 import { isJsonObject, isStatusTrue, send, type JsonObject } from '../../utils/request';
-import { ScreenState } from '../../utils/ScreenState';
+import { ScreenState, storedCountry } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import {
   ADDRESS_FIELDS,
@@ -109,8 +109,8 @@ export class BillingAddressPageState extends ScreenState {
   }
 
   async getCountry(): Promise<void> {
+    const stored = await storedCountry();
     const store = await kvStore.open();
-    const stored = store.getString('isCountry');
     let shipTo: string[] = [];
     try {
       const raw = store.getString('shippingAddress');

@@ -11,16 +11,16 @@ import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
 import { ProviderClass } from '../../utils/ProviderClass';
 import { isJsonObject, isStatusTrue, messageOf, send, urlPath } from '../../utils/request';
-import { asText } from '../../utils/text';
+import { asText, blankWhenMissing } from '../../utils/text';
 import { CartGiftRequest, CartQuantityRequest } from './cartRequests';
 import { wholeNumberOf, withReason } from './productTexts';
-import { CountryScreenState } from '../../utils/ScreenState';
+import { CountryScreenState, storedCountry } from '../../utils/ScreenState';
 
 export const CART_LOAD_FAILED = 'Your cart could not be loaded.';
 
 /** The text of a refused line change for the "Message" dialog: empty when there is none. */
 function dialogText(value: unknown): string {
-  return value === undefined || value === null ? '' : asText(value);
+  return blankWhenMissing(value);
 }
 
 /** A line has gift wrap when its "total_gift" is a whole number other than 0. */
@@ -282,8 +282,8 @@ export class CartPageState extends CountryScreenState {
     try {
       // Checkout offers the countries the lines ship to. With nothing stored the requests go to
       // the UK's backend, so the cart keeps the list as the UK's does.
+      const stored = (await storedCountry()) ?? FALLBACK_COUNTRY.start;
       const store = await kvStore.open();
-      const stored = store.getString('isCountry') ?? FALLBACK_COUNTRY.start;
       if (!countryInfo(stored, FALLBACK_COUNTRY.cartShipTo).domesticShipping) {
         void store.setString('shippingAddress', JSON.stringify(shipToCountries(this.lines)));
       }

@@ -1,5 +1,5 @@
 import { errorText } from '../../api/result';
-import { asText } from '../../utils/text';
+import { blankWhenMissing } from '../../utils/text';
 import { isJsonObject, isStatusTrue, messageOf, RequestFailure, send } from '../../utils/request';
 
 /** The body of "api/cart/add": every value a text, keys in the order given. */
@@ -35,5 +35,5 @@ export function cartLineCount(json: unknown): number {
 
 /** The gift value as sent: "" when there is none. */
 export function sentGift(gift: unknown): string {
-  return gift === undefined || gift === null ? '' : asText(gift);
+  return blankWhenMissing(gift);
 }

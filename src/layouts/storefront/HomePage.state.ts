@@ -20,7 +20,7 @@ import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
-import { asText } from '../../utils/text';
+import { asText, blankWhenMissing } from '../../utils/text';
 import { runInTurns } from './home/inTurns';
 
 /** The drawer's label of the country held in memory; India when it is unset or unknown. */
@@ -131,7 +131,7 @@ export class _HomePageState extends CountryScreenState {
 
   /** The snack bar of the home screen; an absent message shows an empty text. */
   _showInSnackBar(message?: unknown): void {
-    showSnackBar(message === undefined || message === null ? '' : asText(message));
+    showSnackBar(blankWhenMissing(message));
   }
 
   /** A failure reply's message, while the screen is open. */

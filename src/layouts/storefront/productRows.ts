@@ -1,5 +1,5 @@
 import { isJsonObject, member, RequestFailure, type JsonObject } from '../../utils/request';
-import { asText } from '../../utils/text';
+import { asText, blankWhenMissing } from '../../utils/text';
 
 /**
  * The listing screens (all products, search, store) keep product rows as the decoded JSON
@@ -70,7 +70,7 @@ export function ratingOf(row: JsonObject): number {
 
 /** A reply value as text for a label, with nothing shown when it is missing. */
 export function labelText(value: unknown): string {
-  return value === undefined || value === null ? '' : asText(value);
+  return blankWhenMissing(value);
 }
 
 /** A picture address: a non-empty text, or undefined when the value is none. */
