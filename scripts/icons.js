@@ -43,6 +43,7 @@ const ICONS = [
   'mail',
   'chat',
   'receipt-long',
+  'file-download',
   'support-agent',
   'image-not-supported',
   'visibility',

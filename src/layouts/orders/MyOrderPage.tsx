@@ -142,7 +142,7 @@ function OrderLine({ row, state }: { row: OrderRow; state: MyOrderPageState }) {
         {/* No invoice can be fetched: the label and its icon only show. */}
         <View style={styles.invoice}>
           <Text style={[styles.invoiceText, { color: dark }]}>Download Invoice</Text>
-          <Icon name="receipt-long" size={18} color={dark} />
+          <Icon name="file-download" size={18} color={dark} />
         </View>
       </View>
     </View>
