@@ -162,7 +162,7 @@ export class OrderChain {
     }
     if (outcome.kind === 'accepted') {
       if (paid) await this.forget(paid.paymentId);
-      await this.finish(order.orderData.email ?? '');
+      await this.sendMail(order.orderData.email ?? '');
     } else if (paid) {
       const problem = paidOrderProblem(paid.paymentId, outcome);
       debugLog(`Paid order not placed (${outcome.kind}); payment id ${paid.paymentId}`);
@@ -175,12 +175,21 @@ export class OrderChain {
     return outcome;
   }
 
-  /** The rest of the chain once the backend has the order; the mail does not hold it up. */
-  private async finish(buyerEmail: string): Promise<void> {
+  /** The order mail once the backend has the order; it does not hold up the rest of the chain. */
+  async sendMail(buyerEmail: string): Promise<void> {
     await sendOrderMail(buyerEmail);
+    await this.clearCart();
+  }
+
+  /** Clears the cart; then, whatever its outcome, the snack bar and the thank-you screen. */
+  async clearCart(): Promise<void> {
     await clearCartOnBackend(DataManager.getInstance().userId);
-    showSnackBar(ORDER_PLACED);
+    this._showInSnackBar();
     push('ThankYouPage');
+  }
+
+  _showInSnackBar(): void {
+    showSnackBar(ORDER_PLACED);
   }
 
   private async forget(paymentId: string): Promise<void> {
