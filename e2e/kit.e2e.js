@@ -5,8 +5,8 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { cssOf, e2eTest, framesDrawn, waitForRequests } = require('./harness');
-const { fromDrawer, fromFooter, openSignedIn } = require('./roads');
+const { cssOf, e2eTest, framesDrawn } = require('./harness');
+const { fromDrawer, fromFooter, openSignedIn, sellerMessageSent } = require('./roads');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -161,17 +161,7 @@ e2eTest(
     await submit.scrollIntoViewIfNeeded();
     assert.ok(await inWindow(page, submit), '"Submit" can be reached');
     await submit.click();
-    await page.getByText('Message sent to the seller').first().waitFor();
-    const [sent] = await waitForRequests(
-      (e) => e.method === 'POST' && e.path === 'api/orders/message-to-seller/5001',
-    );
-    assert.deepEqual(sent.body, {
-      sale_code: 'QB-5001',
-      subject: 'Colour',
-      message: 'Is the throw blue?',
-      vendor: '31',
-      images: null,
-    });
+    await sellerMessageSent(page);
   },
 );
 

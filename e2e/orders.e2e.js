@@ -6,7 +6,7 @@
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
 const { e2eTest, waitForRequests } = require('./harness');
-const { fromDrawer, openSignedIn } = require('./roads');
+const { fromDrawer, openSignedIn, sellerMessageSent } = require('./roads');
 
 /** @param {import('playwright-core').Page} page @param {string} testId */
 const screen = (page, testId) => page.getByTestId(testId).last();
@@ -36,17 +36,7 @@ e2eTest('my orders: tracking, a message to a seller and a return request', async
   await dialog.getByPlaceholder('Subject').fill('Colour');
   await dialog.getByPlaceholder('Message').fill('Is the throw blue?');
   await dialog.getByRole('button', { name: 'Submit' }).click();
-  await page.getByText('Message sent to the seller').first().waitFor();
-  const [sent] = await waitForRequests(
-    (e) => e.method === 'POST' && e.path === 'api/orders/message-to-seller/5001',
-  );
-  assert.deepEqual(sent.body, {
-    sale_code: 'QB-5001',
-    subject: 'Colour',
-    message: 'Is the throw blue?',
-    vendor: '31',
-    images: null,
-  });
+  await sellerMessageSent(page);
 
   // The second order's seller has no e-mail.
   await screen(page, 'my-orders-page')

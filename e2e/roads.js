@@ -9,6 +9,7 @@ const assert = require('node:assert/strict');
 
 const { SEED_PASSWORD, createState } = require('../fakes/data');
 const { tokenFor } = require('../fakes/backend/common');
+const { waitForRequests } = require('./harness');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -286,7 +287,27 @@ async function placeCashOrder(openApp) {
   return page;
 }
 
+/**
+ * Waits until the message "Colour" / "Is the throw blue?" to the seller of the seeded order 5001
+ * has been confirmed and has reached the backend as the dialog filled it.
+ * @param {Page} page
+ */
+async function sellerMessageSent(page) {
+  await page.getByText('Message sent to the seller').first().waitFor();
+  const [sent] = await waitForRequests(
+    (e) => e.method === 'POST' && e.path === 'api/orders/message-to-seller/5001',
+  );
+  assert.deepEqual(sent.body, {
+    sale_code: 'QB-5001',
+    subject: 'Colour',
+    message: 'Is the throw blue?',
+    vendor: '31',
+    images: null,
+  });
+}
+
 module.exports = {
+  sellerMessageSent,
   SHOPPER,
   HOME_REQUESTS,
   signedInStore,
