@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/log';
-import { isJsonObject, RequestFailure, send, urlPath, type JsonObject } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
+import { isJsonObject, RequestFailure, send, urlPath } from '../utils/request';
 import { asText } from '../utils/text';
 import { failureKindOf } from './result';
 
@@ -79,12 +80,7 @@ async function sendOrder(order: OrderPost): Promise<unknown> {
 export function orderOutcomeOf(json: unknown): OrderOutcome {
   if (!isJsonObject(json) || typeof json.status !== 'boolean') return { kind: 'unknown' };
   if (json.status) return { kind: 'accepted' };
-  return { kind: 'refused', message: textOf(json, 'message') };
-}
-
-function textOf(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+  return { kind: 'refused', message: shopperMessage(json) ?? null };
 }
 
 /** The order mail to the buyer, from the shop's web host; its reply is not used. */

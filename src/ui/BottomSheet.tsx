@@ -73,3 +73,36 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.lightGrey },
   optionText: { flex: 1, fontSize: fontSize.l, color: colors.text },
 });
+
+/** Where a picture comes from: the photo library or the camera. */
+export function PictureSourceSheet({
+  visible,
+  label,
+  onClose,
+  onLibrary,
+  onCamera,
+  color,
+  testID,
+}: {
+  visible: boolean;
+  label: string;
+  onClose: () => void;
+  onLibrary: () => void;
+  onCamera: () => void;
+  /** The options' icon colour. */
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <BottomSheet visible={visible} label={label} onClose={onClose} testID={testID}>
+      <SheetOption
+        icon="photo-library"
+        label="Photo Library"
+        color={color}
+        onPress={onLibrary}
+        testID="pick-library"
+      />
+      <SheetOption icon="photo-camera" label="Camera" color={color} onPress={onCamera} testID="pick-camera" />
+    </BottomSheet>
+  );
+}

@@ -3,7 +3,6 @@ import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { clearAndPush } from '../../utils/navigation';
-import { PAID_ORDERS_KEY } from '../checkout/orderChain';
 import { SignInProvider } from '../SignInProvider';
 
 /**
@@ -25,9 +24,9 @@ export async function logoutShopper(): Promise<void> {
     await store.remove('user_token').catch((error) => debugLog('Logout could not remove the token:', error));
     // A paid order the backend has not accepted yet belongs to its shopper, not to the
     // sign-in: it stays, tied to its user id, for that shopper's next payment screen.
-    const paidOrders = store.getString(PAID_ORDERS_KEY);
+    const paidOrders = store.getString('paidOrders');
     await store.clear();
-    if (paidOrders !== undefined) await store.setString(PAID_ORDERS_KEY, paidOrders);
+    if (paidOrders !== undefined) await store.setString('paidOrders', paidOrders);
   } catch (error) {
     debugLog('Logout could not read the store:', error);
   }

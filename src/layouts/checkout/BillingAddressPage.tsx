@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../ui/Button';
 import { Checkbox } from '../../ui/Checkbox';
-import { BottomSheet, SheetOption } from '../../ui/BottomSheet';
+import { PictureSourceSheet } from '../../ui/BottomSheet';
 import { MessageDialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
@@ -144,27 +144,15 @@ function AttachmentRow({ state }: { state: BillingAddressPageState }) {
 function FileSheet({ state }: { state: BillingAddressPageState }) {
   const { dark } = usePalette();
   return (
-    <BottomSheet
+    <PictureSourceSheet
       visible={state.fileSheetOpen}
       label="Attach a picture"
       onClose={() => state.closeFileSheet()}
+      onLibrary={() => void state._imgFromGallery()}
+      onCamera={() => void state._imgFromCamera()}
+      color={dark}
       testID="file-sheet"
-    >
-      <SheetOption
-        icon="photo-library"
-        label="Photo Library"
-        color={dark}
-        onPress={() => void state._imgFromGallery()}
-        testID="pick-library"
-      />
-      <SheetOption
-        icon="photo-camera"
-        label="Camera"
-        color={dark}
-        onPress={() => void state._imgFromCamera()}
-        testID="pick-camera"
-      />
-    </BottomSheet>
+    />
   );
 }
 

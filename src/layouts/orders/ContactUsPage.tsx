@@ -12,7 +12,7 @@ import {
 
 import { pickImage } from '../../platform/imagePicker';
 import { Button } from '../../ui/Button';
-import { BottomSheet, SheetOption } from '../../ui/BottomSheet';
+import { PictureSourceSheet } from '../../ui/BottomSheet';
 import { Icon } from '../../ui/Icon';
 import { IconButton } from '../../ui/IconButton';
 import { LoadingBlock } from '../../ui/LoadingBlock';
@@ -207,19 +207,14 @@ function ContactForm({ state }: { state: ContactUsPageState }) {
       ) : (
         <Button label="Submit" testID="contact-submit" onPress={() => state.submit()} style={styles.submit} />
       )}
-      <BottomSheet
+      <PictureSourceSheet
         visible={state.sheetOpen}
         label="Choose a picture"
         onClose={() => state.closeSheet()}
+        onLibrary={() => void state._imgFromGallery()}
+        onCamera={() => void state._imgFromCamera()}
         testID="picture-sheet"
-      >
-        <SheetOption
-          icon="photo-library"
-          label="Photo Library"
-          onPress={() => void state._imgFromGallery()}
-        />
-        <SheetOption icon="photo-camera" label="Camera" onPress={() => void state._imgFromCamera()} />
-      </BottomSheet>
+      />
     </View>
   );
   // The contact screen scrolls as a whole; the ticket screen's form tab scrolls on its own.
