@@ -193,6 +193,25 @@ function execute(ctx) {
 }
 
 /**
+ * A look-up of a payment: its state is "created" until it is executed, "approved" after.
+ * @param {Context} ctx
+ * @returns {Reply}
+ */
+function lookUp(ctx) {
+  const refused = checkBearer(ctx);
+  if (refused) return refused;
+  const payment = ctx.state.paypal.payments.get(ctx.params.id);
+  if (!payment) {
+    return {
+      status: 404,
+      body: { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' },
+    };
+  }
+  const { ecToken: _ec, redirect_urls: _r, links: _l, ...reply } = payment;
+  return { body: reply };
+}
+
+/**
  * The shop's return and cancel pages, for the app's default settings that point them
  * here; the app leaves the approval view before it reaches them.
  * @param {string} text
@@ -208,6 +227,7 @@ function register(router) {
   router.add('paypal', 'POST', 'v1/payments/payment', createPayment);
   router.add('paypal', 'GET', 'checkoutnow', approvalPage);
   router.add('paypal', 'POST', 'v1/payments/payment/:id/execute', execute);
+  router.add('paypal', 'GET', 'v1/payments/payment/:id', lookUp);
   router.add('paypal', 'GET', 'return', landing('Payment approved. You can go back to the shop.'));
   router.add('paypal', 'GET', 'cancel', landing('Payment cancelled.'));
 }

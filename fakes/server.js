@@ -90,6 +90,7 @@ const { HttpReply } = require('./reply');
  *   delayMs: number | null,
  *   times: number | null,
  *   drop: boolean,
+ *   afterHandler: boolean,
  *   used: number,
  * }} Script
  */
@@ -362,6 +363,7 @@ function createFakes(options = {}) {
       delayMs: typeof spec.delayMs === 'number' ? spec.delayMs : null,
       times: typeof spec.times === 'number' ? spec.times : null,
       drop: spec.drop === true,
+      afterHandler: spec.afterHandler === true,
       used: 0,
     };
     scripts.push(script);
@@ -604,34 +606,14 @@ function createFakes(options = {}) {
       };
       log.push(entry);
 
-      const script = findScript(host, country, method, relPath, query);
-      if (script) {
-        script.used++;
-        if (script.times !== null && --script.times <= 0) scripts = scripts.filter((s) => s !== script);
-        entry.scripted = script.id;
-        await sleep(script.delayMs ?? delayFor(fullPath, relPath));
-        if (script.drop) {
-          req.socket.destroy();
-          return;
+      /** The built-in handler's reply. @returns {Promise<Reply>} */
+      const builtIn = async () => {
+        const routePath = host === 'paypal' ? relPath.replace(/^\/+/, '') : relPath;
+        const found = router.match(host, method, routePath);
+        if (!found) return { status: 404, body: { status: false, message: `Not found: ${method} ${relPath}` } };
+        if ('notAllowed' in found) {
+          return { status: 405, body: { status: false, message: `Method ${method} not allowed on ${relPath}` } };
         }
-        entry.status = script.status;
-        send(res, script);
-        return;
-      }
-
-      await sleep(delayFor(fullPath, relPath));
-      const routePath = host === 'paypal' ? relPath.replace(/^\/+/, '') : relPath;
-      const found = router.match(host, method, routePath);
-      /** @type {Reply} */
-      let reply;
-      if (!found) {
-        reply = { status: 404, body: { status: false, message: `Not found: ${method} ${relPath}` } };
-      } else if ('notAllowed' in found) {
-        reply = {
-          status: 405,
-          body: { status: false, message: `Method ${method} not allowed on ${relPath}` },
-        };
-      } else {
         /** @type {Context} */
         const ctx = {
           host,
@@ -649,12 +631,32 @@ function createFakes(options = {}) {
           baseUrl: `${origin}/${first}/`,
         };
         try {
-          reply = await found.handler(ctx);
+          return await found.handler(ctx);
         } catch (err) {
-          if (err instanceof HttpReply) reply = err.reply;
-          else throw err;
+          if (err instanceof HttpReply) return err.reply;
+          throw err;
         }
+      };
+
+      const script = findScript(host, country, method, relPath, query);
+      if (script) {
+        script.used++;
+        if (script.times !== null && --script.times <= 0) scripts = scripts.filter((s) => s !== script);
+        entry.scripted = script.id;
+        // The request takes effect as usual; only its answer is the script's.
+        if (script.afterHandler) await builtIn();
+        await sleep(script.delayMs ?? delayFor(fullPath, relPath));
+        if (script.drop) {
+          req.socket.destroy();
+          return;
+        }
+        entry.status = script.status;
+        send(res, script);
+        return;
       }
+
+      await sleep(delayFor(fullPath, relPath));
+      const reply = await builtIn();
       entry.status = reply.status ?? 200;
       send(res, reply);
       if (!options.quiet && process.env.FAKES_VERBOSE) {

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { connectOrderChainNotices } from './layouts/checkout/orderChainNotices';
 import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
 import { SignInProvider } from './layouts/SignInProvider';
@@ -79,5 +80,6 @@ export function Root({ objects }: { objects: AppObjects }) {
 export async function main(): Promise<void> {
   const objects = createAppObjects();
   setAppRoot(objects);
+  connectOrderChainNotices();
   registerRootComponent(() => <Root objects={objects} />);
 }

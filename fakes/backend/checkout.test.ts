@@ -179,8 +179,16 @@ it('PayPal: a token, a payment, its approval page and its execution, with or wit
     const page = await call(links?.approvalUrl as string, {});
     expect(page.text).toContain(`PayerID=${PAYER_ID}`);
     expect(page.text).toContain('https://cancel.example/?token=');
+    const id = links?.paymentId as string;
+    await expect(paypal.lookUpPayment(id, token as string)).resolves.toEqual({ kind: 'approvedOnly' });
+    const executed = { kind: 'executed', paymentId: expect.stringMatching(/^PAY-FAKE/) };
     await expect(
       paypal.executePayment(links?.executeUrl as string, PAYER_ID, token as string),
-    ).resolves.toMatch(/^PAY-FAKE/);
+    ).resolves.toEqual(executed);
+    // A second execution is refused as done; the look-up tells the payment went through.
+    await expect(
+      paypal.executePayment(links?.executeUrl as string, PAYER_ID, token as string),
+    ).resolves.toEqual({ kind: 'alreadyDone' });
+    await expect(paypal.lookUpPayment(id, token as string)).resolves.toEqual(executed);
   }
 });

@@ -1,3 +1,4 @@
+import { bearerHeaders } from '../utils/Constant';
 import { debugLog } from '../utils/log';
 import { shopperMessage } from '../utils/replyMessage';
 import { isJsonObject, RequestFailure, send, urlPath } from '../utils/request';
@@ -13,8 +14,24 @@ export interface OrderAttachment {
   name: string;
 }
 
+/**
+ * Where an order and its mail and clearing go, and with which sign-in: taken when the order
+ * was placed or paid, so that a logout or a change of country meanwhile cannot send them to
+ * another shop or another shopper's cart.
+ */
+export interface OrderTarget {
+  /** The backend of the country the order belongs to. */
+  baseUrl: string;
+  userId: string;
+  /** The token the order post carries (the one in the store when the order was placed). */
+  orderToken: string | undefined;
+  /** The token of the order mail and the clearing (the one in memory then). */
+  token: string | undefined;
+}
+
 export interface OrderPost {
   path: OrderPath;
+  target: OrderTarget;
   /** The order's text fields, in the order they are posted. */
   fields: [string, string][];
   attachment: OrderAttachment | null;
@@ -57,8 +74,9 @@ export async function postOrder(order: OrderPost): Promise<OrderOutcome> {
 async function sendOrder(order: OrderPost): Promise<unknown> {
   const reply = await send({
     method: 'POST',
+    host: { absolute: order.target.baseUrl },
     path: order.path,
-    headers: 'bearerFromStore',
+    headers: { custom: bearerHeaders(order.target.orderToken) },
     waitForReply: order.waitForReply,
     body: {
       kind: 'multipart',
@@ -84,12 +102,12 @@ export function orderOutcomeOf(json: unknown): OrderOutcome {
 }
 
 /** The order mail to the buyer, from the shop's web host; its reply is not used. */
-export async function sendOrderMail(buyerEmail: string): Promise<boolean> {
+export async function sendOrderMail(buyerEmail: string, target: OrderTarget): Promise<boolean> {
   try {
     const reply = await send({
       host: 'webHost',
       path: urlPath`api/order-mail?buyer_email=${buyerEmail}`,
-      headers: 'bearer',
+      headers: { custom: bearerHeaders(target.token) },
     });
     debugLog('Order mail:', reply.status);
     return true;
@@ -100,13 +118,14 @@ export async function sendOrderMail(buyerEmail: string): Promise<boolean> {
 }
 
 /** Empties the shopper's cart on the backend; its reply is not used. */
-export async function clearCartOnBackend(userId: unknown): Promise<boolean> {
+export async function clearCartOnBackend(target: OrderTarget): Promise<boolean> {
   try {
     await send({
       method: 'POST',
+      host: { absolute: target.baseUrl },
       path: 'api/cart/clear',
-      headers: 'bearer',
-      body: { kind: 'json', value: { user_id: asText(userId) } },
+      headers: { custom: bearerHeaders(target.token) },
+      body: { kind: 'json', value: { user_id: asText(target.userId) } },
     });
     return true;
   } catch (error) {

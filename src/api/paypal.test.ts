@@ -1,5 +1,5 @@
 import { installFakeFetch, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
-import { isPaypalExecuteLink, latin1Base64, PaypalServices } from './paypal';
+import { latin1Base64, paypalExecuteAddress, PaypalServices } from './paypal';
 
 let net: FakeFetch;
 let logs: jest.SpyInstance;
@@ -73,6 +73,7 @@ describe('createPaypalPayment', () => {
     await expect(services().createPaypalPayment(body, 'A21TOKEN')).resolves.toEqual({
       executeUrl: links[2].href,
       approvalUrl: links[1].href,
+      paymentId: 'PAY-1',
     });
     const [call] = net.calls;
     expect(call.url).toBe(`${BASE}/v1/payments/payment`);
@@ -84,8 +85,12 @@ describe('createPaypalPayment', () => {
   it.each<[string, unknown, unknown]>([
     ['no "links"', { id: 'PAY-1' }, null],
     ['an empty "links"', { links: [] }, null],
-    ['no approval link', { links: [links[2]] }, { executeUrl: links[2].href, approvalUrl: '' }],
-    ['links that are not records', { links: ['x', null] }, { executeUrl: '', approvalUrl: '' }],
+    [
+      'no approval link',
+      { id: 'PAY-1', links: [links[2]] },
+      { executeUrl: links[2].href, approvalUrl: '', paymentId: 'PAY-1' },
+    ],
+    ['links that are not records', { links: ['x', null] }, { executeUrl: '', approvalUrl: '', paymentId: '' }],
   ])('201 with %s', async (_name, json, expected) => {
     net.on('POST', 'v1/payments/payment', { status: 201, json });
     await expect(services().createPaypalPayment(body, 'A21TOKEN')).resolves.toEqual(expected);
@@ -116,9 +121,12 @@ describe('createPaypalPayment', () => {
 describe('executePayment', () => {
   const executeUrl = `${BASE}/v1/payments/payment/PAY-1/execute?x=1`;
 
-  it('posts the payer id to the execute link exactly as given', async () => {
+  it('posts the payer id to the execute link; 200 with an id is the executed payment', async () => {
     net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1', state: 'approved' } });
-    await expect(services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN')).resolves.toBe('PAY-1');
+    await expect(services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN')).resolves.toEqual({
+      kind: 'executed',
+      paymentId: 'PAY-1',
+    });
     const [call] = net.calls;
     expect(call.url).toBe(executeUrl);
     expect(call.headers).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer A21TOKEN' });
@@ -126,52 +134,86 @@ describe('executePayment', () => {
     expectNoSecretsLogged();
   });
 
-  it.each<[string, FakeReply]>([
-    ['201', { status: 201, json: { id: 'PAY-1' } }],
-    ['400', { status: 400, json: { message: 'PAYMENT_ALREADY_DONE' } }],
-  ])('%s gives none', async (_name, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['400 PAYMENT_ALREADY_DONE', { status: 400, json: { name: 'PAYMENT_ALREADY_DONE' } }, 'alreadyDone'],
+    ['400 INSTRUMENT_DECLINED', { status: 400, json: { name: 'INSTRUMENT_DECLINED' } }, 'notExecuted'],
+    ['401 invalid token', { status: 401, json: { error: 'invalid_token' } }, 'notExecuted'],
+    ['404 unknown payment', { status: 404, json: { name: 'INVALID_RESOURCE_ID' } }, 'notExecuted'],
+    // Answers that prove nothing: the payment may have gone through.
+    ['429 too many requests', { status: 429, json: { name: 'RATE_LIMIT_REACHED' } }, 'unknown'],
+    ['403 HTML page', { status: 403, raw: '<html>Forbidden</html>' }, 'unknown'],
+    ['500', { status: 500, json: { name: 'INTERNAL_SERVICE_ERROR' } }, 'unknown'],
+    ['503 HTML page', { status: 503, raw: '<html>Busy</html>' }, 'unknown'],
+    ['201', { status: 201, json: { id: 'PAY-1' } }, 'unknown'],
+    ['200 without an id', { json: { state: 'approved' } }, 'unknown'],
+    ['200 that is not JSON', { raw: 'oops' }, 'unknown'],
+    ['a dropped connection', { dropped: true }, 'unknown'],
+  ])('an answer %s is %s', async (_name, reply, kind) => {
     net.on('POST', 'PAY-1/execute', reply);
-    await expect(services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN')).resolves.toBeNull();
+    const outcome = await services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN');
+    expect(outcome.kind).toBe(kind);
+  });
+
+  it.each<[string, FakeReply, unknown]>([
+    ['approved', { json: { id: 'PAY-1', state: 'approved' } }, { kind: 'executed', paymentId: 'PAY-1' }],
+    ['created', { json: { id: 'PAY-1', state: 'created' } }, { kind: 'approvedOnly' }],
+    ['failed', { json: { id: 'PAY-1', state: 'failed' } }, { kind: 'notExecuted' }],
+    ['an unknown state', { json: { id: 'PAY-1', state: 'pending' } }, { kind: 'unknown' }],
+    ['500', { status: 500, json: {} }, { kind: 'unknown' }],
+    ['not JSON', { raw: '<html/>' }, { kind: 'unknown' }],
+    ['a dropped connection', { dropped: true }, { kind: 'unknown' }],
+  ])('a look-up answered %s', async (_name, reply, outcome) => {
+    net.on('GET', 'v1/payments/payment/PAY-1', reply);
+    await expect(services().lookUpPayment('PAY-1', 'A21TOKEN')).resolves.toEqual(outcome);
+    expect(net.calls[0].url).toBe(`${BASE}/v1/payments/payment/PAY-1`);
   });
 
   it.each(['', 'https://evil.test/v1/payments/payment/PAY-1/execute', 'not an address'])(
-    'refuses the execute link %p without sending the token anywhere',
+    'never requests the execute link %p: the token goes nowhere and nothing is proven',
     async (link) => {
-      await expect(services().executePayment(link, 'PAYER9', 'A21TOKEN')).rejects.toThrow();
+      await expect(services().executePayment(link, 'PAYER9', 'A21TOKEN')).resolves.toEqual({
+        kind: 'unknown',
+      });
       expect(net.calls).toEqual([]);
     },
   );
 
-  it.each<[string, FakeReply]>([
-    ['not JSON', { raw: 'oops' }],
-    ['a dropped connection', { dropped: true }],
-    // Executed, but there is no telling which payment it was: not a refusal.
-    ['200 without an id', { json: { state: 'approved' } }],
-  ])('%s fails', async (_name, reply) => {
-    net.on('POST', 'PAY-1/execute', reply);
-    await expect(services().executePayment(executeUrl, 'PAYER9', 'A21TOKEN')).rejects.toThrow();
-  });
-
-  it.each<[string, string, boolean]>([
-    ['the base origin itself', 'https://api.sandbox.paypal.com/v1/x/execute', true],
-    ['another host of the same domain', 'https://api-m.sandbox.paypal.com/v1/x/execute', true],
-    ['the bare domain', 'https://paypal.com/v1/x/execute', false],
-    ['the domain over http', 'http://api-m.paypal.com/v1/x/execute', false],
-    ['a look-alike domain', 'https://api.notpaypal.com/v1/x/execute', false],
-    ['the domain as a prefix', 'https://paypal.com.evil.test/v1/x/execute', false],
-    ['credentials before an evil host', 'https://api.paypal.com@evil.test/v1/x/execute', false],
-  ])('an execute link on %s is followed: %p', (_name, link, followed) => {
-    expect(isPaypalExecuteLink(link, 'https://api.sandbox.paypal.com')).toBe(followed);
-  });
-
-  it("the fakes' plain-http base is matched by origin only", () => {
-    expect(isPaypalExecuteLink('http://127.0.0.1:4010/paypal/v1/x', 'http://127.0.0.1:4010/paypal')).toBe(
-      true,
-    );
-    expect(isPaypalExecuteLink('http://127.0.0.1:4011/paypal/v1/x', 'http://127.0.0.1:4010/paypal')).toBe(
-      false,
-    );
-    expect(isPaypalExecuteLink('https://1.0.0.1/v1/x', 'https://127.0.0.1/paypal')).toBe(false);
+  const SANDBOX = 'https://api.sandbox.paypal.com';
+  it.each<[string, string, string, string | null]>([
+    ['the base origin itself', SANDBOX, `${SANDBOX}/v1/x/execute`, `${SANDBOX}/v1/x/execute`],
+    [
+      'another host of the same domain',
+      SANDBOX,
+      'https://api-m.sandbox.paypal.com/v1/x/execute',
+      'https://api-m.sandbox.paypal.com/v1/x/execute',
+    ],
+    ['upper case and the default port', SANDBOX, 'HTTPS://API.Sandbox.PayPal.com:443/v1/x', `${SANDBOX}/v1/x`],
+    ['the bare domain', SANDBOX, 'https://paypal.com/v1/x/execute', null],
+    ['the domain over http', SANDBOX, 'http://api-m.paypal.com/v1/x/execute', null],
+    ['another port', SANDBOX, 'https://api.sandbox.paypal.com:8443/v1/x', 'https://api.sandbox.paypal.com:8443/v1/x'],
+    ['a look-alike domain', SANDBOX, 'https://api.notpaypal.com/v1/x/execute', null],
+    ['the domain as a prefix', SANDBOX, 'https://paypal.com.evil.test/v1/x/execute', null],
+    ['credentials before an evil host', SANDBOX, 'https://api.paypal.com@evil.test/v1/x/execute', null],
+    ['user info before the PayPal host', SANDBOX, 'https://evil.test@api.sandbox.paypal.com/v1/x', null],
+    ['a backslash that ends the host', SANDBOX, 'https://evil.example\\.paypal.com/v1/x', null],
+    [
+      'a backslash before "@" on the fakes',
+      'http://127.0.0.1:4010/paypal',
+      'http://evil.example\\@127.0.0.1:4010/paypal/v1/x/execute',
+      null,
+    ],
+    ['a percent-encoded dot', SANDBOX, 'https://evil%2Etest/.sandbox.paypal.com/v1/x', null],
+    [
+      'a percent-encoded path',
+      SANDBOX,
+      `${SANDBOX}/v1/payments/payment/PAY%2D1/execute`,
+      `${SANDBOX}/v1/payments/payment/PAY%2D1/execute`,
+    ],
+    ['the fakes over http, same origin', 'http://127.0.0.1:4010/paypal', 'http://127.0.0.1:4010/paypal/v1/x', 'http://127.0.0.1:4010/paypal/v1/x'],
+    ['the fakes on another port', 'http://127.0.0.1:4010/paypal', 'http://127.0.0.1:4011/paypal/v1/x', null],
+    ['another address as host', 'https://127.0.0.1/paypal', 'https://1.0.0.1/v1/x', null],
+  ])('an execute link with %s', (_name, base, link, requested) => {
+    expect(paypalExecuteAddress(link, base)).toBe(requested);
   });
 
   it('a link on another PayPal host gets the execution', async () => {
@@ -179,6 +221,6 @@ describe('executePayment', () => {
     net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1' } });
     await expect(
       paypal.executePayment('https://api-m.sandbox.paypal.com/v1/payments/payment/PAY-1/execute', 'P', 'T'),
-    ).resolves.toBe('PAY-1');
+    ).resolves.toEqual({ kind: 'executed', paymentId: 'PAY-1' });
   });
 });

@@ -1,12 +1,13 @@
 import { debugLog } from '../utils/log';
-import { isJsonObject, RequestFailure, sendRaw, type RawReply } from '../utils/request';
+import { isJsonObject, RequestFailure, sendRaw, urlPath, type RawReply, type RequestSpec } from '../utils/request';
 import { asText } from '../utils/text';
 import { parseAddress } from '../utils/paypal/addresses';
 
-/** The two links of a created payment. */
+/** The two links of a created payment, and its id (the id the payment is recorded under). */
 export interface PaymentLinks {
   executeUrl: string;
   approvalUrl: string;
+  paymentId: string;
 }
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -34,23 +35,80 @@ function decode(reply: RawReply): unknown {
 }
 
 /**
- * The execute link's host is PayPal's: the configured REST host itself, or, over https, a
- * host of the same domain (the base host's last two labels), as the live service answers
- * links on other hosts of its own. The access token never leaves PayPal's domain.
+ * The execute link as it may be requested, or null when it must never be: read with the
+ * standard URL parser (as fetch reads it), without user info, and either on the configured
+ * base's own scheme and host, or over https on the base host or a host of its domain (the
+ * base host's last two labels), as the live service answers links on other hosts of its own.
+ * The access token never leaves PayPal's domain.
  */
-export function isPaypalExecuteLink(link: string, restBaseUrl: string): boolean {
+export function paypalExecuteAddress(link: string, restBaseUrl: string): string | null {
   const target = parseAddress(link);
   const base = parseAddress(restBaseUrl);
-  if (target === null || base === null) return false;
-  if (target.origin === base.origin) return true;
-  if (target.scheme !== 'https') return false;
+  if (target === null || base === null || target.hasUserInfo) return null;
+  if (target.origin === base.origin) return target.href;
+  if (target.scheme !== 'https') return null;
   const host = target.host;
   const baseHost = base.host;
-  if (host === baseHost) return true;
+  if (host === baseHost) return target.href;
   const labels = baseHost.split('.');
   // An address as host (127.0.0.1) or a single-label host has no domain to share.
-  if (labels.length < 2 || /^[\d.]+$/.test(baseHost) || baseHost.startsWith('[')) return false;
-  return host.endsWith(`.${labels.slice(-2).join('.')}`);
+  if (labels.length < 2 || /^[\d.]+$/.test(baseHost) || baseHost.startsWith('[')) return null;
+  return host.endsWith(`.${labels.slice(-2).join('.')}`) ? target.href : null;
+}
+
+/**
+ * What PayPal's answer to an execution (or a look-up) proves:
+ * - executed: the money has moved, under this payment id;
+ * - alreadyDone: PayPal had executed it before (a look-up tells its id);
+ * - notExecuted: PayPal says it was not, and will not be, taken as it stands;
+ * - approvedOnly: the payer approved it but it has not been executed yet (a look-up);
+ * - unknown: no answer that proves either (a server error, another 2xx, a dropped or
+ *   unreadable answer): the payment may have gone through.
+ */
+export type PaypalOutcome =
+  | { kind: 'executed'; paymentId: string }
+  | { kind: 'alreadyDone' }
+  | { kind: 'notExecuted' }
+  | { kind: 'approvedOnly' }
+  | { kind: 'unknown' };
+
+/** 4xx answers that say nothing of the payment: the request itself was not taken. */
+const NOT_A_VERDICT = new Set([408, 409, 425, 429]);
+
+/** The execution's answer: only 200 with an id is an executed payment. */
+export function executionOutcome(reply: RawReply): PaypalOutcome {
+  let json: unknown;
+  try {
+    json = JSON.parse(reply.text);
+  } catch {
+    return { kind: 'unknown' };
+  }
+  if (reply.status === 200) {
+    const id = isJsonObject(json) ? json.id : undefined;
+    return typeof id === 'string' && id !== '' ? { kind: 'executed', paymentId: id } : { kind: 'unknown' };
+  }
+  if (!isJsonObject(json)) return { kind: 'unknown' };
+  if (json.name === 'PAYMENT_ALREADY_DONE') return { kind: 'alreadyDone' };
+  if (reply.status >= 400 && reply.status < 500 && !NOT_A_VERDICT.has(reply.status)) {
+    return { kind: 'notExecuted' };
+  }
+  return { kind: 'unknown' };
+}
+
+/** A look-up of the payment: "approved" once it has been executed, "created" while it waits. */
+export function lookUpOutcome(reply: RawReply): PaypalOutcome {
+  let json: unknown;
+  try {
+    json = JSON.parse(reply.text);
+  } catch {
+    return { kind: 'unknown' };
+  }
+  if (reply.status !== 200 || !isJsonObject(json)) return { kind: 'unknown' };
+  const { id, state } = json;
+  if (state === 'approved' && typeof id === 'string' && id !== '') return { kind: 'executed', paymentId: id };
+  if (state === 'created') return { kind: 'approvedOnly' };
+  if (state === 'failed' || state === 'canceled' || state === 'expired') return { kind: 'notExecuted' };
+  return { kind: 'unknown' };
 }
 
 /**
@@ -112,30 +170,51 @@ export class PaypalServices {
       const link = links.find((l) => isJsonObject(l) && l.rel === rel);
       return isJsonObject(link) && typeof link.href === 'string' ? link.href : '';
     };
-    return { executeUrl: href('execute'), approvalUrl: href('approval_url') };
+    const id = isJsonObject(json) && typeof json.id === 'string' ? json.id : '';
+    return { executeUrl: href('execute'), approvalUrl: href('approval_url'), paymentId: id };
   }
 
   /**
    * Executes an approved payment at the execute link PayPal gave. The token goes only to
-   * PayPal's own domain, so a link elsewhere fails like an unreachable one.
-   * Gives the payment id, or null when PayPal answers another status than 200 (refused).
-   * A 200 without an id fails: the payment went through, but it cannot be told which.
+   * PayPal's own domain: a link elsewhere is never requested and proves nothing.
+   * A failure to send or to read the answer is an unknown outcome: the payment may have
+   * gone through.
    */
-  async executePayment(executeUrl: string, payerId: string, accessToken: string): Promise<string | null> {
-    if (!isPaypalExecuteLink(executeUrl, this.restBaseUrl))
-      throw new RequestFailure('The execute link is not a PayPal address', 'connect');
-    const reply = await sendRaw({
+  async executePayment(executeUrl: string, payerId: string, accessToken: string): Promise<PaypalOutcome> {
+    const address = paypalExecuteAddress(executeUrl, this.restBaseUrl);
+    if (address === null) {
+      debugLog('The execute link is not a PayPal address; it is not requested');
+      return { kind: 'unknown' };
+    }
+    return this.ask(executionOutcome, {
       method: 'POST',
-      host: { absolute: executeUrl },
+      host: { absolute: address },
       path: '',
       headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` } },
       body: { kind: 'json', value: { payer_id: payerId } },
       waitForReply: true,
     });
-    const json = decode(reply);
-    if (reply.status !== 200) return null;
-    const id = isJsonObject(json) ? json.id : undefined;
-    if (typeof id === 'string' && id !== '') return id;
-    throw new RequestFailure('The executed payment has no id', 'unreadable', reply.status);
+  }
+
+  /** Asks PayPal where a payment stands (GET v1/payments/payment/{id}). */
+  lookUpPayment(paymentId: string, accessToken: string): Promise<PaypalOutcome> {
+    return this.ask(lookUpOutcome, {
+      method: 'GET',
+      ...this.url(urlPath`/v1/payments/payment/${paymentId}`),
+      headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` } },
+      waitForReply: true,
+    });
+  }
+
+  private async ask(read: (reply: RawReply) => PaypalOutcome, spec: RequestSpec): Promise<PaypalOutcome> {
+    try {
+      const reply = await sendRaw(spec);
+      const outcome = read(reply);
+      debugLog(`PayPal ${spec.method} answered ${reply.status}: ${outcome.kind}`);
+      return outcome;
+    } catch (error) {
+      debugLog('PayPal gave no answer:', error);
+      return { kind: 'unknown' };
+    }
   }
 }

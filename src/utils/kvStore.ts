@@ -21,8 +21,6 @@ export interface StoreTable {
   shippingAddress: string;
   /** Read by the onboarding slides and never written. */
   id: string;
-  /** The JSON list of paid orders the backend has not accepted yet; logout keeps it. */
-  paidOrders: string;
 }
 
 export type StoreKey = keyof StoreTable;
@@ -107,12 +105,20 @@ export class KvStore {
     return this.persist(() => AsyncStorage.removeItem(key));
   }
 
-  /** Removes every key at once; the secrets go first, so an interrupted clearing leaves no token behind. */
-  clear(): Promise<void> {
-    this.mirror.clear();
+  /**
+   * Removes every key but `keep` (keys other modules own, which are never read or written
+   * here); the secrets go first, so an interrupted clearing leaves no token behind.
+   */
+  clear(keep: readonly string[] = []): Promise<void> {
+    for (const key of [...this.mirror.keys()]) if (!keep.includes(key)) this.mirror.delete(key);
     return this.persist(async () => {
       if (this.secrets) for (const key of SECRET_KEYS) await this.secrets.remove(key);
-      await AsyncStorage.clear();
+      if (keep.length === 0) {
+        await AsyncStorage.clear();
+        return;
+      }
+      const keys = await AsyncStorage.getAllKeys();
+      await AsyncStorage.multiRemove(keys.filter((key) => !keep.includes(key)));
     });
   }
 

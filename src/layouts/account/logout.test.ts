@@ -28,7 +28,7 @@ describe('logout on a phone', () => {
   });
 
   it('removes the token first and opens the login screen only once the store is cleared', async () => {
-    const clear = jest.spyOn(AsyncStorage, 'clear');
+    const clear = jest.spyOn(AsyncStorage, 'multiRemove');
     clear.mockClear();
     const out = logoutShopper();
     await settle(30);

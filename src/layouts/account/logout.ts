@@ -3,11 +3,12 @@ import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { clearAndPush } from '../../utils/navigation';
+import { KEPT_AT_LOGOUT } from '../../state/paidOrders';
 import { SignInProvider } from '../SignInProvider';
 
 /**
  * Logout from the account screen or the home drawer: sign out of Google after a Google
- * sign-in, remove the token, clear the store (but for the paid orders not yet accepted)
+ * sign-in, remove the token, clear the store (but for the record of payments)
  * and, once that is done, show the login screen
  * alone (it opens even when the clearing fails). The login screen then shows
  * the United Kingdom, so the app state follows it; otherwise the next sign-in would go
@@ -22,11 +23,8 @@ export async function logoutShopper(): Promise<void> {
         .catch((error) => debugLog('Google sign-out failed:', error));
     }
     await store.remove('user_token').catch((error) => debugLog('Logout could not remove the token:', error));
-    // A paid order the backend has not accepted yet belongs to its shopper, not to the
-    // sign-in: it stays, tied to its user id, for that shopper's next payment screen.
-    const paidOrders = store.getString('paidOrders');
-    await store.clear();
-    if (paidOrders !== undefined) await store.setString('paidOrders', paidOrders);
+    // The record of payments is the order chain's: it is left as it is, never copied.
+    await store.clear(KEPT_AT_LOGOUT);
   } catch (error) {
     debugLog('Logout could not read the store:', error);
   }

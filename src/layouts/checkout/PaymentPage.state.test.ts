@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { fakePaypalApproval } from '../../testing/fakePaypalApproval';
 import { fakeRazorpay } from '../../testing/fakeRazorpay';
 import type { FakeFetch, FakeReply, RecordedCall } from '../../testing/fakeFetch';
@@ -6,7 +8,7 @@ import { kvStore, resetKvStoreForTests } from '../../utils/kvStore';
 import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
-import { orderChain, PAID_ORDERS_KEY } from './orderChain';
+import { orderChain, PAID_ORDERS_KEY, type PaypalApproval } from '../../state/orderChain';
 import { ORDER_PLACED, PaymentPageState } from './PaymentPage.state';
 import { freshCheckout, settled, shown, WEB_HOST } from './testSupport';
 
@@ -69,7 +71,10 @@ const parts = (call: RecordedCall) => [
 const paths = () =>
   net.calls.map(
     (c) =>
-      `${c.method} ${c.url.replace(WEB_HOST, 'web/').replace(/^http:\/\/127\.0\.0\.1:4010\/(in|us|uk)\//, '')}`,
+      `${c.method} ${c.url
+        .replace(WEB_HOST, 'web/')
+        .replace(/^http:\/\/127\.0\.0\.1:4010\/(in|us|uk)\//, '')
+        .replace(/^http:\/\/127\.0\.0\.1:4010\//, '')}`,
   );
 
 function scriptOrderRoad() {
@@ -109,6 +114,17 @@ const orderRoad = (orderPost: 'shop/checkout' | 'api/checkout') => [
   'GET web/api/order-mail?buyer_email=a%2Bb%40example.com',
   'POST api/cart/clear',
 ];
+
+const paypalArgs = () =>
+  jest.mocked(push).mock.calls.find(([name]) => name === 'PaypalPayment')?.[1] as PaypalPaymentArgs;
+
+const PAYPAL = 'http://127.0.0.1:4010/paypal';
+const approval = (id = 'PAY-1'): PaypalApproval => ({
+  paymentId: id,
+  executeUrl: `${PAYPAL}/v1/payments/payment/${id}/execute`,
+  payerId: 'PAYER1',
+  accessToken: 'A21TOKEN',
+});
 
 const thankYouPushes = () => jest.mocked(push).mock.calls.filter(([name]) => name === 'ThankYouPage').length;
 
@@ -257,14 +273,23 @@ describe('the stored country', () => {
     state.chooseOnline(false);
     expect(state.isOnline).toBe(true);
     state.placeOrder();
+    await settled();
     expect(push).toHaveBeenCalledWith('PaypalPayment', expect.anything());
     expect([fakeRazorpay.opened.length, net.calls.length]).toEqual([0, 0]);
   });
 
-  it('takes India when nothing is stored', async () => {
-    net = await freshCheckout({});
+  it('pays as the requests go when nothing is stored: the UK, in pounds, without cash on delivery', async () => {
+    net = await freshCheckout({ user_token: 'tok-store' }, 'UK Country');
     const state = await opened();
-    expect([state.country, state.info.onlinePayment]).toEqual(['India Country', 'razorpay']);
+    expect([state.country, state.info.onlinePayment, state.info.cashOnDelivery, state.cart.currency]).toEqual([
+      'UK Country',
+      'paypal',
+      false,
+      'GBP',
+    ]);
+    state.placeOrder();
+    await settled();
+    expect([fakeRazorpay.opened.length, paypalArgs()?.currencyCode]).toEqual([0, 'GBP']);
   });
 });
 
@@ -402,7 +427,7 @@ describe('a paid order the backend has not accepted', () => {
     expect(fakeRazorpay.opened).toHaveLength(1);
     expect(paidPosts()).toEqual(['pay_777', 'pay_777']);
     expect([state.paidOrderNotice, thankYouPushes()]).toEqual([null, 1]);
-    expect((await kvStore.open()).getString(PAID_ORDERS_KEY)).toBeUndefined();
+    expect(await AsyncStorage.getItem(PAID_ORDERS_KEY)).toBeNull();
   });
 
   it.each([
@@ -471,9 +496,6 @@ describe('a paid order the backend has not accepted', () => {
 });
 
 describe('PayPal', () => {
-  const paypalArgs = () =>
-    jest.mocked(push).mock.calls.find(([name]) => name === 'PaypalPayment')?.[1] as PaypalPaymentArgs;
-
   it.each<[string, string, string, string]>([
     ['US Country', 'USD', 'US', '3550.50'],
     ['UK Country', 'GBP', 'GB', '3550.50'],
@@ -485,6 +507,7 @@ describe('PayPal', () => {
       const state = await opened();
       state.placeOrder();
       expect(fakePaypalApproval.reserved).toBe(1);
+      await settled();
       const a = paypalArgs();
       expect([a.currencyCode, a.paymentTotal]).toEqual([currency, total]);
       expect(a.shipToAddress).toEqual({
@@ -515,13 +538,16 @@ describe('PayPal', () => {
     scriptOrderRoad();
     const state = await opened();
     state.placeOrder();
+    await settled();
     paypalArgs().onCancelled('Try To Get Access!!');
     expect([state.canPlaceOrder, shown().toast]).toEqual([true, 'Try To Get Access!!']);
     jest.mocked(push).mockClear();
     state.placeOrder();
-    paypalArgs().onPaid('PAY-1');
     await settled();
-    expect(paths()).toEqual(orderRoad('api/checkout'));
+    net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1', state: 'approved' } });
+    paypalArgs().onApproved(approval());
+    await settled();
+    expect(paths()).toEqual(['POST paypal/v1/payments/payment/PAY-1/execute', ...orderRoad('api/checkout')]);
     expect(thankYouPushes()).toBe(1);
   });
 });

@@ -1,30 +1,38 @@
 import { settings } from '../../config/settings';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
 import { reserveApprovalWindow } from '../../platform/paypalApproval';
+import {
+  cartChangedProblem,
+  cartMatches,
+  currentShopper,
+  notKeptWarning,
+  ORDER_ACCEPTED,
+  ORDER_OUTCOME_UNKNOWN,
+  orderChain,
+  paidOrderProblem,
+  paypalUnconfirmed,
+  STORE_UNREADABLE,
+  type CartAmount,
+  type OrderToPlace,
+  type PaidOrder,
+  type PaypalApproval,
+  type Shopper,
+} from '../../state/orderChain';
 import { showToast } from '../../ui/toasts';
 import { countryInfo, FALLBACK_COUNTRY, type CountryInfo } from '../../utils/countries';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
-import { CountryScreenState } from '../../utils/ScreenState';
+import { CountryScreenState, storedCountry } from '../../utils/ScreenState';
 import { paiseOf, twoDecimals } from './amounts';
 import type { PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
-import {
-  ORDER_OUTCOME_UNKNOWN,
-  orderChain,
-  paidOrderProblem,
-  type OrderToPlace,
-  type PaidOrder,
-  type PaymentRoad,
-} from './orderChain';
-import type { OrderOutcome } from '../../api/checkout';
 
-export { ORDER_PLACED } from './orderChain';
+export { ORDER_PLACED } from '../../state/orderChain';
 
 /**
  * The payment screen: the summary, the payment modes and "Place order". The order chain
- * itself (order post, order mail, cart clearing, thank-you screen) and the record of a paid
- * order not yet accepted live in `orderChain`, so closing this screen never cuts them; the
- * screen draws what the chain holds for the signed-in shopper.
+ * itself (the record of a payment, its order post, order mail, cart clearing, thank-you
+ * screen) lives in `state/orderChain`, so closing this screen never cuts it; the screen
+ * draws what the chain holds for the shopper it was opened for.
  */
 export class PaymentPageState extends CountryScreenState {
   /** The grand total in paise, or null when the total cannot be read. */
@@ -32,9 +40,11 @@ export class PaymentPageState extends CountryScreenState {
   isOnline = true;
   /** The stored country has been read: until then "Place order" cannot tell the roads apart. */
   countryRead = false;
-  /** The stored paid orders have been read: until then a paid order could be paid again. */
+  /** The record of payments has been read (or its reading has failed and may be tried again). */
   paidOrdersRead = false;
-  /** What the screen says of the latest cash-on-delivery post whose outcome is not known. */
+  /** The shopper this screen was opened for; the payments and orders it starts are theirs. */
+  shopper: Shopper | null = null;
+  /** What the screen says of the latest order post that has no recorded payment. */
   notice: string | null = null;
   razorpay: RazorpayCheckout | null = null;
 
@@ -54,18 +64,19 @@ export class PaymentPageState extends CountryScreenState {
     });
     this.amount = paiseOf(this.args.grandTotal);
     const redraw = () => this.setState();
-    this.unsubscribe = [orderChain.paidOrders.subscribe(redraw), orderChain.posting.subscribe(redraw)];
-    void orderChain.load().then(() =>
-      this.setState(() => {
-        this.paidOrdersRead = true;
-      }),
+    const { records, activity } = orderChain;
+    this.unsubscribe = [records.orders, records.readFailed, records.unsaved, activity].map((v) =>
+      v.subscribe(redraw),
     );
+    void this.readRecord();
     super.initState();
   }
 
+  /** No stored country pays as the requests go: to the UK backend, in pounds. */
   override async getCountry(): Promise<void> {
-    await super.getCountry();
+    const stored = await storedCountry();
     this.setState(() => {
+      this.country = stored ?? FALLBACK_COUNTRY.start;
       this.countryRead = true;
       if (!this.info.cashOnDelivery) this.isOnline = true;
     });
@@ -77,35 +88,93 @@ export class PaymentPageState extends CountryScreenState {
     for (const stop of this.unsubscribe) stop();
   }
 
+  /**
+   * Reads the record afresh; a PayPal payment whose outcome is not known is settled with
+   * PayPal, and an accepted order whose mail and clearing did not end is finished, before
+   * anything else is offered.
+   */
+  private async readRecord(): Promise<boolean> {
+    try {
+      this.shopper ??= await currentShopper();
+    } catch (error) {
+      debugLog('The signed-in shopper could not be read:', error);
+    }
+    const read = await orderChain.records.read();
+    this.setState(() => {
+      this.paidOrdersRead = true;
+    });
+    const paid = this.paidOrder;
+    if (read && paid && !orderChain.isOnItsWay(paid.paymentId)) {
+      if (paid.stage === 'executing') void orderChain.confirmPaypal(paid, this.cart);
+      else if (paid.stage === 'accepted') void orderChain.finishAccepted(paid);
+    }
+    return read;
+  }
+
   /** The stored country's entry; an unknown key is none of India's ways to pay. */
   get info(): CountryInfo {
     return countryInfo(this.country, FALLBACK_COUNTRY.payment);
   }
 
-  /** An order post is on its way: the spinner stands in place of "Place order". */
+  /** What this screen's cart adds up to, as a payment would be taken for it. */
+  get cart(): CartAmount {
+    return { amount: twoDecimals(this.args.grandTotal), currency: this.info.currencyCode };
+  }
+
+  /** An order post or a PayPal confirmation is on its way: the spinner stands in place of "Place order". */
   get isLoading(): boolean {
-    return orderChain.posting.get();
+    const activity = this.shopper ? orderChain.activityFor(this.shopper) : undefined;
+    return activity === 'posting' || activity === 'confirming';
   }
 
-  /** The signed-in shopper's paid order that the backend has not accepted yet. */
+  /** An accepted order is being finished (mail, clearing): no second order for this cart. */
+  get isFinishing(): boolean {
+    if (!this.shopper) return false;
+    return orderChain.activityFor(this.shopper) === 'finishing' || this.paidOrder?.stage === 'accepted';
+  }
+
+  /** The shopper's recorded payment whose order has not ended yet. */
   get paidOrder(): PaidOrder | null {
-    return this.paidOrdersRead ? orderChain.paidOrderForShopper() : null;
+    return this.paidOrdersRead && this.shopper ? orderChain.recordedFor(this.shopper) : null;
   }
 
-  /** What the screen says about such an order (or about an order post without an answer). */
+  /** What the screen says about such a payment (or about an order post without a clear answer). */
   get paidOrderNotice(): string | null {
+    if (this.paidOrdersRead && orderChain.records.readFailed.get()) return STORE_UNREADABLE;
     const paid = this.paidOrder;
-    if (!paid) return this.notice;
-    if (paid.problem) return paid.problem;
-    // Its first post is on its way, or was cut off (a reload) before any answer.
-    return this.isLoading
-      ? `Your payment ${paid.paymentId} went through. Your order is being placed.`
-      : paidOrderProblem(paid.paymentId, { kind: 'unknown' });
+    if (!paid) return this.isFinishing ? ORDER_ACCEPTED : this.notice;
+    const notKept = orderChain.records.unsaved.get().has(paid.paymentId) ? notKeptWarning(paid.paymentId) : '';
+    return this.recordNotice(paid) + notKept;
   }
 
-  /** "Place order" can be pressed: the country and the paid orders are known and no road is under way. */
+  private recordNotice(paid: PaidOrder): string {
+    const busy = orderChain.isOnItsWay(paid.paymentId);
+    switch (paid.stage) {
+      case 'accepted':
+        return ORDER_ACCEPTED;
+      case 'executing':
+        return busy
+          ? `Your PayPal payment ${paid.paymentId} is being confirmed with PayPal.`
+          : (paid.problem ?? paypalUnconfirmed(paid.paymentId));
+      case 'paid':
+        if (busy) return `Your payment ${paid.paymentId} went through. Your order is being placed.`;
+        if (!cartMatches(paid, this.cart)) return cartChangedProblem(paid, this.cart);
+        return paid.problem ?? paidOrderProblem(paid.paymentId, { kind: 'unknown' });
+    }
+  }
+
+  /** "Place order" can be pressed: the country and the record are known and no road is under way. */
   get canPlaceOrder(): boolean {
-    return this.countryRead && this.paidOrdersRead && !this.placing && !this.isLoading;
+    const paid = this.paidOrder;
+    return (
+      this.countryRead &&
+      this.paidOrdersRead &&
+      this.shopper !== null &&
+      !this.placing &&
+      !this.isLoading &&
+      !this.isFinishing &&
+      !(paid && orderChain.isOnItsWay(paid.paymentId))
+    );
   }
 
   chooseOnline(online: boolean): void {
@@ -120,15 +189,36 @@ export class PaymentPageState extends CountryScreenState {
     this.setState();
   }
 
-  /** "Place order": a paid order is posted again; else cash on delivery, Razorpay in India, PayPal elsewhere. */
+  /**
+   * "Place order": a recorded payment is settled or its order posted again (never a second
+   * payment); else cash on delivery, Razorpay in India, PayPal elsewhere. The record is read
+   * afresh first, as another tab may have recorded a payment meanwhile.
+   */
   placeOrder(): void {
     if (!this.canPlaceOrder) return;
     this.lock(true);
+    // The browser's PayPal window must be opened within the tap itself, before any wait.
+    const paypalWindow =
+      this.isOnline && this.info.onlinePayment === 'paypal' && !this.paidOrder && !orderChain.records.readFailed.get()
+        ? reserveApprovalWindow()
+        : null;
+    void this.decide(paypalWindow);
+  }
+
+  private async decide(paypalWindow: ReturnType<typeof reserveApprovalWindow> | null): Promise<void> {
+    const read = await this.readRecord();
     const paid = this.paidOrder;
-    if (paid) void this.repostPaidOrder(paid);
-    else if (!this.isOnline) void this.cashOnDeliveryCheckOut();
+    if (!read || paid || this.isFinishing) {
+      paypalWindow?.close();
+      if (read && paid?.stage === 'paid' && cartMatches(paid, this.cart)) {
+        await orderChain.postPaidAgain(paid, this.cart);
+      }
+      this.lock(false);
+      return;
+    }
+    if (!this.isOnline) void this.cashOnDeliveryCheckOut();
     else if (this.info.onlinePayment === 'razorpay') void this.openCheckout();
-    else this.openPaypal();
+    else this.openPaypal(paypalWindow ?? reserveApprovalWindow());
   }
 
   // --- Razorpay --------------------------------------------------------------------------
@@ -159,9 +249,10 @@ export class PaymentPageState extends CountryScreenState {
     }
   }
 
-  _handlePaymentSuccess(paymentId: string): void {
-    showToast(`SUCCESS: ${paymentId}`);
-    void this.checkoutPrepaid(paymentId, 'razorpay');
+  /** A payment without an id is still a payment: the chain places its order and says so. */
+  _handlePaymentSuccess(paymentId: unknown): void {
+    if (typeof paymentId === 'string' && paymentId !== '') showToast(`SUCCESS: ${paymentId}`);
+    void this.checkoutPrepaid(paymentId);
   }
 
   _handlePaymentError(code: string, message: string): void {
@@ -192,17 +283,17 @@ export class PaymentPageState extends CountryScreenState {
     };
   }
 
-  openPaypal(): void {
+  /** Opens PayPal's approval in the window reserved within the tap (phones: none). */
+  openPaypal(approvalWindow: ReturnType<typeof reserveApprovalWindow>): void {
     const total = twoDecimals(this.args.grandTotal);
     if (total === null) {
+      approvalWindow.close();
       showToast('The order total cannot be read, so the payment cannot start.');
       this.lock(false);
       return;
     }
-    // The browser's window must be opened within the tap itself.
-    const approvalWindow = reserveApprovalWindow();
     const args: PaypalPaymentArgs = {
-      onPaid: (paymentId) => void this.checkoutPrepaid(paymentId, 'paypal'),
+      onApproved: (approval) => void this.checkoutApproved(approval),
       onCancelled: (message) => {
         if (message) showToast(message);
         this.lock(false);
@@ -225,23 +316,10 @@ export class PaymentPageState extends CountryScreenState {
     return { orderData, attachment: attachment ? { uri: attachment.uri, name: attachment.name } : null };
   }
 
-  cashOnDeliveryCheckOut(): Promise<void> {
-    return this.afterPost(orderChain.placeCashOnDelivery(this.orderToPlace()), false);
-  }
-
-  /** A payment has gone through: the chain records it, then posts its order to "api/checkout". */
-  checkoutPrepaid(paymentId: string, road: PaymentRoad): Promise<void> {
-    return this.afterPost(orderChain.placePaid(paymentId, road, this.orderToPlace()), true);
-  }
-
-  private repostPaidOrder(paid: PaidOrder): Promise<void> {
-    return this.afterPost(orderChain.postPaidAgain(paid), true);
-  }
-
-  /** A paid order's problem is the chain's to keep and tell; the rest is this screen's to say. */
-  private async afterPost(post: Promise<OrderOutcome>, paid: boolean): Promise<void> {
-    const outcome = await post;
-    if (!paid && outcome.kind === 'unknown') {
+  async cashOnDeliveryCheckOut(): Promise<void> {
+    if (!this.shopper) return;
+    const outcome = await orderChain.placeCashOnDelivery(this.shopper, this.orderToPlace());
+    if (outcome.kind === 'unknown') {
       if (this.isOpen()) {
         this.setState(() => {
           this.notice = ORDER_OUTCOME_UNKNOWN;
@@ -249,9 +327,28 @@ export class PaymentPageState extends CountryScreenState {
       } else {
         showToast(ORDER_OUTCOME_UNKNOWN);
       }
-    } else if (outcome.kind === 'refused' && !paid) {
+    } else if (outcome.kind === 'refused') {
       debugLog('Checkout refused:', outcome.message);
     }
     if (outcome.kind !== 'accepted') this.lock(false);
+  }
+
+  /** A Razorpay payment has gone through: the chain records it, then posts its order to "api/checkout". */
+  async checkoutPrepaid(paymentId: unknown): Promise<void> {
+    if (!this.shopper) return;
+    await orderChain.paidWithRazorpay(this.shopper, paymentId, this.orderToPlace(), this.cart);
+    this.unlockUnlessPlaced();
+  }
+
+  /** PayPal's approval: the chain records the payment, executes it, then posts its order. */
+  async checkoutApproved(approval: PaypalApproval): Promise<void> {
+    if (!this.shopper) return;
+    await orderChain.approvedByPaypal(this.shopper, approval, this.orderToPlace(), this.cart);
+    this.unlockUnlessPlaced();
+  }
+
+  /** After an accepted order "Place order" stays off on this screen: its cart has been ordered. */
+  private unlockUnlessPlaced(): void {
+    if (!this.isFinishing) this.lock(false);
   }
 }

@@ -2,7 +2,7 @@ import { settings } from '../../config/settings';
 import type { FakeFetch, FakeReply } from '../../testing/fakeFetch';
 import { removeScreen } from '../../utils/navigation';
 import type { PaypalPaymentArgs } from './checkoutArgs';
-import { PAYPAL_REFUSED, PAYPAL_UNCONFIRMED, PaypalPaymentState } from './PaypalPayment.state';
+import { PaypalPaymentState } from './PaypalPayment.state';
 import { freshCheckout, settled } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -23,7 +23,7 @@ const SHIP = {
 };
 
 let net: FakeFetch;
-let onPaid: jest.Mock;
+let onApproved: jest.Mock;
 let onCancelled: jest.Mock;
 let windowClosed: number;
 
@@ -44,7 +44,7 @@ function scriptPaypal() {
 
 function args(extra: Partial<PaypalPaymentArgs> = {}): PaypalPaymentArgs {
   return {
-    onPaid,
+    onApproved,
     onCancelled,
     paymentTotal: '49.50',
     currencyCode: 'USD',
@@ -66,7 +66,7 @@ async function opened(a: PaypalPaymentArgs = args()): Promise<PaypalPaymentState
 beforeEach(async () => {
   jest.useFakeTimers();
   net = await freshCheckout({ isCountry: 'US Country' }, 'US Country');
-  onPaid = jest.fn();
+  onApproved = jest.fn();
   onCancelled = jest.fn();
   windowClosed = 0;
   jest.mocked(removeScreen).mockClear();
@@ -131,7 +131,7 @@ it.each<[string, string, FakeReply, string]>([
   await opened();
   expect(removeScreen).toHaveBeenCalledWith('paypal-1');
   expect(onCancelled).toHaveBeenCalledWith(message);
-  expect(onPaid).not.toHaveBeenCalled();
+  expect(onApproved).not.toHaveBeenCalled();
   expect(windowClosed).toBe(1);
 });
 
@@ -141,20 +141,18 @@ it('a dropped connection closes the screen with the error', async () => {
   expect(onCancelled.mock.calls[0][0]).toMatch(/^Exception .*failed/);
 });
 
-it('the return page closes the screen at once; the payment id follows the execution', async () => {
-  let answer: (r: FakeReply) => void = () => {};
-  net.on('POST', 'PAY-1/execute', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+it('the return page closes the screen at once and hands the approval on, executing nothing itself', async () => {
   const state = await opened();
   state.onNavigation(`${RETURN}?paymentId=PAY-1&token=EC-1&PayerID=PAYER%2B9`);
   expect(removeScreen).toHaveBeenCalledTimes(1);
   await settled();
-  expect(onPaid).not.toHaveBeenCalled();
-  state.stop();
-  answer({ json: { id: 'PAY-1' } });
-  await settled();
-  expect(net.callsTo('PAY-1/execute')[0].body).toEqual({ payer_id: 'PAYER+9' });
-  expect(onPaid).toHaveBeenCalledWith('PAY-1');
-  expect(onCancelled).not.toHaveBeenCalled();
+  expect(onApproved).toHaveBeenCalledWith({
+    paymentId: 'PAY-1',
+    executeUrl: EXECUTE,
+    payerId: 'PAYER+9',
+    accessToken: 'A21TOKEN',
+  });
+  expect([net.callsTo('execute').length, onCancelled.mock.calls.length]).toEqual([0, 0]);
 });
 
 it('handles the return page once', async () => {
@@ -162,42 +160,19 @@ it('handles the return page once', async () => {
   state.onNavigation(`${RETURN}?PayerID=P1`);
   state.onNavigation(`${RETURN}?PayerID=P1`);
   await settled();
-  expect(net.callsTo('PAY-1/execute')).toHaveLength(1);
-  expect(onPaid).toHaveBeenCalledTimes(1);
+  expect(onApproved).toHaveBeenCalledTimes(1);
 });
 
-it.each<[string, FakeReply, string]>([
-  ['201', { status: 201, json: { id: 'PAY-1' } }, PAYPAL_REFUSED],
-  ['400', { status: 400, json: { name: 'INSTRUMENT_DECLINED' } }, PAYPAL_REFUSED],
-  // No readable answer: the shopper may have been charged, so nothing says otherwise.
-  ['an HTML page', { status: 500, raw: '<html/>' }, PAYPAL_UNCONFIRMED],
-  ['a dropped connection', { dropped: true }, PAYPAL_UNCONFIRMED],
-  ['200 without an id', { json: { state: 'approved' } }, PAYPAL_UNCONFIRMED],
-])('an execution answered %s never pays and tells the shopper', async (_name, reply, message) => {
-  net.on('POST', 'PAY-1/execute', reply);
+it('a created payment without an id shows no approval page: nothing can be paid', async () => {
+  net.on('POST', 'v1/payments/payment', {
+    status: 201,
+    json: { links: [{ rel: 'approval_url', href: APPROVAL }, { rel: 'execute', href: EXECUTE }] },
+  });
   const state = await opened();
-  state.onNavigation(`${RETURN}?PayerID=P1`);
-  await settled();
-  expect(onPaid).not.toHaveBeenCalled();
-  expect(onCancelled).toHaveBeenCalledWith(message);
-  if (message === PAYPAL_UNCONFIRMED) expect(message).not.toContain('not been charged');
-});
-
-it('an execution answered after 35 s still pays', async () => {
-  jest.useFakeTimers();
-  try {
-    let answer: (r: FakeReply) => void = () => {};
-    net.on('POST', 'PAY-1/execute', () => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    const state = await opened();
-    state.onNavigation(`${RETURN}?PayerID=P1`);
-    await jest.advanceTimersByTimeAsync(35_000);
-    expect(onCancelled).not.toHaveBeenCalled();
-    answer({ json: { id: 'PAY-1', state: 'approved' } });
-    await jest.advanceTimersByTimeAsync(10);
-    expect(onPaid).toHaveBeenCalledWith('PAY-1');
-  } finally {
-    jest.useRealTimers();
-  }
+  expect([state.approvalLink, onCancelled.mock.calls[0][0]]).toEqual([
+    null,
+    'PayPal gave no page to approve the payment.',
+  ]);
 });
 
 it('the return page without "PayerID" closes the screen and executes nothing', async () => {

@@ -6,22 +6,19 @@ import { errorText } from '../../api/result';
 import { ScreenState } from '../../utils/ScreenState';
 import type { PaypalPaymentArgs } from './checkoutArgs';
 
-/** PayPal answered the execution with a refusal. */
-export const PAYPAL_REFUSED = 'PayPal did not complete the payment. You have not been charged.';
-/** The execution ended without an answer that can be read. */
-export const PAYPAL_UNCONFIRMED =
-  'The PayPal payment could not be confirmed. Please check My Orders and your PayPal account before you pay again.';
-
 /**
  * The PayPal approval screen: a token and a payment, then PayPal's approval pages. The screen
- * closes itself in every outcome; the payment id reaches `onPaid` only after PayPal has
- * executed the payment. It ends exactly once.
+ * closes itself in every outcome. At the return page the approval goes to `onApproved`,
+ * whose order chain records the payment and then executes it, so that a reload or a lost
+ * answer meanwhile cannot lose it. It ends exactly once.
  */
 export class PaypalPaymentState extends ScreenState {
   paypalServices: PaypalServices | null = null;
   paypalToken: string | null = null;
   approvalLink: string | null = null;
   executeLink: string | null = null;
+  /** The created payment's id, under which it is recorded. */
+  paymentId: string | null = null;
   readonly returnAddress = settings.paypalReturnUrl;
   readonly cancelAddress = settings.paypalCancelUrl;
   /** The return or cancel page has been seen, or the screen has been left. */
@@ -85,7 +82,7 @@ export class PaypalPaymentState extends ScreenState {
       this.paypalToken = token;
       const links = await this.paypalServices.createPaypalPayment(this.getOrderParams(), token);
       if (this.ended) return;
-      if (!links) {
+      if (!links || links.paymentId === '') {
         this.endWithout('PayPal gave no page to approve the payment.');
         return;
       }
@@ -97,6 +94,7 @@ export class PaypalPaymentState extends ScreenState {
       this.setState(() => {
         this.approvalLink = links.approvalUrl;
         this.executeLink = links.executeUrl;
+        this.paymentId = links.paymentId;
       });
     } catch (error) {
       if (this.ended) return;
@@ -118,8 +116,7 @@ export class PaypalPaymentState extends ScreenState {
       this.ended = true;
       this.close();
       const payerId = address.query.get('PayerID');
-      if (payerId) void this.execute(payerId);
-      else this.report(null, null);
+      this.reportApproval(payerId || null);
     } else if (isCancelAddress(address, this.cancelAddress)) {
       this.endWithout(null);
     }
@@ -135,25 +132,10 @@ export class PaypalPaymentState extends ScreenState {
     this.endWithout(null);
   }
 
-  private async execute(payerId: string): Promise<void> {
-    let paymentId: string | null = null;
-    let message: string | null = PAYPAL_REFUSED;
-    try {
-      if (this.paypalServices && this.executeLink !== null && this.paypalToken !== null) {
-        paymentId = await this.paypalServices.executePayment(this.executeLink, payerId, this.paypalToken);
-      }
-    } catch (error) {
-      // No readable answer: the payment may have gone through.
-      debugLog('PayPal execution failed:', error);
-      message = PAYPAL_UNCONFIRMED;
-    }
-    this.report(paymentId, paymentId ? null : message);
-  }
-
   private endWithout(message: string | null): void {
     this.ended = true;
     this.close();
-    this.report(null, message);
+    this.report(message);
   }
 
   private close(): void {
@@ -161,10 +143,21 @@ export class PaypalPaymentState extends ScreenState {
     this.closeSelf();
   }
 
-  private report(paymentId: string | null, message: string | null): void {
+  /** The approval (with the payer's id) goes on to the order chain; without it, nothing was paid. */
+  private reportApproval(payerId: string | null): void {
+    const { paymentId, executeLink, paypalToken } = this;
+    if (payerId && paymentId && executeLink !== null && paypalToken !== null) {
+      if (this.reported) return;
+      this.reported = true;
+      this.args.onApproved({ paymentId, executeUrl: executeLink, payerId, accessToken: paypalToken });
+    } else {
+      this.report(null);
+    }
+  }
+
+  private report(message: string | null): void {
     if (this.reported) return;
     this.reported = true;
-    if (paymentId) this.args.onPaid(paymentId);
-    else this.args.onCancelled(message);
+    this.args.onCancelled(message);
   }
 }

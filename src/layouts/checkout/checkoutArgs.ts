@@ -1,6 +1,7 @@
 import type { AnyJson } from '../../model/fields';
 import type { PickedImage } from '../../platform/imagePicker';
 import type { ApprovalWindow } from '../../platform/paypalApproval';
+import type { PaypalApproval } from '../../state/orderChain';
 
 /** The order's text fields, in the order they are posted. */
 export type OrderData = Record<string, string>;
@@ -21,8 +22,11 @@ export interface PaymentPageArgs {
 
 /** What the payment screen hands to the PayPal approval screen. */
 export interface PaypalPaymentArgs {
-  /** Called once, with PayPal's payment id, after PayPal has executed the payment. */
-  onPaid: (paymentId: string) => void;
+  /**
+   * Called once when the payer has approved the payment at the return page; the execution
+   * is the order chain's to send, so that the payment is recorded before it.
+   */
+  onApproved: (approval: PaypalApproval) => void;
   /** Called once when the screen ends without a payment (cancelled, refused, failed), with a text for the shopper or null. */
   onCancelled: (message: string | null) => void;
   paymentTotal: string;

@@ -140,6 +140,7 @@ describe('PaypalPayment', () => {
     net.on('POST', 'v1/payments/payment', {
       status: 201,
       json: {
+        id: 'PAY-1',
         links: [
           { rel: 'approval_url', href: 'https://paypal.test/approve' },
           { rel: 'execute', href: 'https://paypal.test/x' },
@@ -147,7 +148,7 @@ describe('PaypalPayment', () => {
       },
     });
     const params: PaypalPaymentArgs = {
-      onPaid: jest.fn(),
+      onApproved: jest.fn(),
       onCancelled: jest.fn(),
       paymentTotal: '10.00',
       currencyCode: 'USD',

@@ -6,7 +6,8 @@ import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
 import { resetKvStoreForTests } from '../../utils/kvStore';
 import { isOnStack, isTopScreen } from '../../utils/navigation';
-import { orderChain } from './orderChain';
+import { orderChain } from '../../state/orderChain';
+import { connectOrderChainNotices } from './orderChainNotices';
 
 /**
  * Test helpers of the checkout screens (not a test file itself). Test files mock the
@@ -34,6 +35,7 @@ export async function freshCheckout(
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, JSON.stringify(value));
   resetKvStoreForTests(null);
   orderChain.resetForTests();
+  connectOrderChainNotices();
   resetToastsForTests();
   jest.mocked(isTopScreen).mockReturnValue(true);
   jest.mocked(isOnStack).mockReturnValue(true);

@@ -9,7 +9,11 @@ it('reads the parts of an address', () => {
     origin: 'https://shop.example:443',
     path: '/paypal/return',
     query: { paymentId: 'PAY-1', PayerID: 'AB+C', x: '' },
+    hasUserInfo: true,
+    href: 'https://user@shop.example/paypal/return?paymentId=PAY-1&PayerID=AB%2BC&x#top',
   });
+  // As fetch reads it: the backslash ends the host.
+  expect(parseAddress('https://evil.example\\@shop.example/x')?.host).toBe('evil.example');
   expect(parseAddress('about:blank')).toBeNull();
   expect(parseAddress('shop.example/return')).toBeNull();
 });

@@ -1,46 +1,51 @@
 /**
- * Web addresses read by their parts, the same way on every platform (React Native's URL is
- * too loose to compare addresses with): the PayPal return and cancel pages are recognised by
- * origin and path, never by a text search over the whole address.
+ * Web addresses read by their parts with the standard URL parser (the WHATWG rules, as fetch
+ * and the browser read them: a "\\" counts as "/", user info ends at the last "@"), the same
+ * on every platform (Expo's runtime gives phones the same parser). The PayPal return and
+ * cancel pages are recognised by origin and path, never by a text search over the address.
  */
 export interface Address {
   scheme: string;
+  /** Lower case, without the port; an IPv6 host keeps its brackets. */
   host: string;
   port: string;
   origin: string;
   path: string;
   query: Map<string, string>;
+  /** The address carries a user name or a password. */
+  hasUserInfo: boolean;
+  /** The address as the parser writes it: what a request to it would ask for. */
+  href: string;
 }
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
-function decodeQueryPart(part: string): string | null {
+/** The parts of an absolute address with a host, or null when it is not one. */
+export function parseAddress(text: string): Address | null {
+  let url: URL;
   try {
-    return decodeURIComponent(part.replace(/\+/g, ' '));
+    url = new URL(text.trim());
   } catch {
     return null;
   }
-}
-
-/** The parts of an absolute address, or null when it is not one. */
-export function parseAddress(text: string): Address | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/i.exec(text.trim());
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const authority = m[2].slice(m[2].lastIndexOf('@') + 1);
-  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
-  if (!hostPort || hostPort[1] === '') return null;
-  const host = hostPort[1].toLowerCase();
-  const port = hostPort[2] || DEFAULT_PORTS[scheme] || '';
+  const scheme = url.protocol.replace(/:$/, '').toLowerCase();
+  const host = url.hostname.toLowerCase();
+  if (host === '' || !/^[a-z][a-z0-9+.-]*$/.test(scheme)) return null;
+  const port = url.port || DEFAULT_PORTS[scheme] || '';
   const query = new Map<string, string>();
-  for (const pair of (m[4] ?? '').split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const key = decodeQueryPart(eq === -1 ? pair : pair.slice(0, eq));
-    const value = decodeQueryPart(eq === -1 ? '' : pair.slice(eq + 1));
-    if (key !== null && value !== null && !query.has(key)) query.set(key, value);
-  }
-  return { scheme, host, port, origin: `${scheme}://${host}:${port}`, path: m[3] || '/', query };
+  url.searchParams.forEach((value, key) => {
+    if (!query.has(key)) query.set(key, value);
+  });
+  return {
+    scheme,
+    host,
+    port,
+    origin: `${scheme}://${host}:${port}`,
+    path: url.pathname || '/',
+    query,
+    hasUserInfo: url.username !== '' || url.password !== '',
+    href: url.href,
+  };
 }
 
 /** True when `candidate` is the page `setting` names: the same origin and path. */
