@@ -90,7 +90,11 @@ describe('createPaypalPayment', () => {
       { id: 'PAY-1', links: [links[2]] },
       { executeUrl: links[2].href, approvalUrl: '', paymentId: 'PAY-1' },
     ],
-    ['links that are not records', { links: ['x', null] }, { executeUrl: '', approvalUrl: '', paymentId: '' }],
+    [
+      'links that are not records',
+      { links: ['x', null] },
+      { executeUrl: '', approvalUrl: '', paymentId: '' },
+    ],
   ])('201 with %s', async (_name, json, expected) => {
     net.on('POST', 'v1/payments/payment', { status: 201, json });
     await expect(services().createPaypalPayment(body, 'A21TOKEN')).resolves.toEqual(expected);
@@ -187,10 +191,20 @@ describe('executePayment', () => {
       'https://api-m.sandbox.paypal.com/v1/x/execute',
       'https://api-m.sandbox.paypal.com/v1/x/execute',
     ],
-    ['upper case and the default port', SANDBOX, 'HTTPS://API.Sandbox.PayPal.com:443/v1/x', `${SANDBOX}/v1/x`],
+    [
+      'upper case and the default port',
+      SANDBOX,
+      'HTTPS://API.Sandbox.PayPal.com:443/v1/x',
+      `${SANDBOX}/v1/x`,
+    ],
     ['the bare domain', SANDBOX, 'https://paypal.com/v1/x/execute', null],
     ['the domain over http', SANDBOX, 'http://api-m.paypal.com/v1/x/execute', null],
-    ['another port', SANDBOX, 'https://api.sandbox.paypal.com:8443/v1/x', 'https://api.sandbox.paypal.com:8443/v1/x'],
+    [
+      'another port',
+      SANDBOX,
+      'https://api.sandbox.paypal.com:8443/v1/x',
+      'https://api.sandbox.paypal.com:8443/v1/x',
+    ],
     ['a look-alike domain', SANDBOX, 'https://api.notpaypal.com/v1/x/execute', null],
     ['the domain as a prefix', SANDBOX, 'https://paypal.com.evil.test/v1/x/execute', null],
     ['credentials before an evil host', SANDBOX, 'https://api.paypal.com@evil.test/v1/x/execute', null],
@@ -209,7 +223,12 @@ describe('executePayment', () => {
       `${SANDBOX}/v1/payments/payment/PAY%2D1/execute`,
       `${SANDBOX}/v1/payments/payment/PAY%2D1/execute`,
     ],
-    ['the fakes over http, same origin', 'http://127.0.0.1:4010/paypal', 'http://127.0.0.1:4010/paypal/v1/x', 'http://127.0.0.1:4010/paypal/v1/x'],
+    [
+      'the fakes over http, same origin',
+      'http://127.0.0.1:4010/paypal',
+      'http://127.0.0.1:4010/paypal/v1/x',
+      'http://127.0.0.1:4010/paypal/v1/x',
+    ],
     ['the fakes on another port', 'http://127.0.0.1:4010/paypal', 'http://127.0.0.1:4011/paypal/v1/x', null],
     ['another address as host', 'https://127.0.0.1/paypal', 'https://1.0.0.1/v1/x', null],
   ])('an execute link with %s', (_name, base, link, requested) => {

@@ -1,5 +1,12 @@
 import { debugLog } from '../utils/log';
-import { isJsonObject, RequestFailure, sendRaw, urlPath, type RawReply, type RequestSpec } from '../utils/request';
+import {
+  isJsonObject,
+  RequestFailure,
+  sendRaw,
+  urlPath,
+  type RawReply,
+  type RequestSpec,
+} from '../utils/request';
 import { asText } from '../utils/text';
 import { parseAddress } from '../utils/paypal/addresses';
 

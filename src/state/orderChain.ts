@@ -30,7 +30,8 @@ export { PAID_ORDERS_KEY, type PaidOrder, type PaymentRoad } from './paidOrders'
 export const ORDER_PLACED = 'Order has been placed successfully.';
 
 /** Said at once when the backend accepts an order, while the mail and the clearing follow. */
-export const ORDER_ACCEPTED = 'Your order has been placed. We are sending the order mail and emptying your cart.';
+export const ORDER_ACCEPTED =
+  'Your order has been placed. We are sending the order mail and emptying your cart.';
 
 export const ORDER_OUTCOME_UNKNOWN =
   'We could not tell whether your order was placed: no clear answer came from the server. ' +
@@ -227,7 +228,10 @@ export class OrderChain {
       await this.paidWithoutId(shopper, order);
       return;
     }
-    await this.recordAndPost(shopper, this.newRecord(shopper, paymentId, 'razorpay', 'paid', null, order, cart));
+    await this.recordAndPost(
+      shopper,
+      this.newRecord(shopper, paymentId, 'razorpay', 'paid', null, order, cart),
+    );
   }
 
   /**
@@ -269,8 +273,13 @@ export class OrderChain {
       this.setActivity(shopper, 'confirming');
       let outcome: PaypalOutcome;
       try {
-        outcome = await this.paypal.executePayment(approval.executeUrl, approval.payerId, approval.accessToken);
-        if (outcome.kind === 'alreadyDone') outcome = await this.paypal.lookUpPayment(id, approval.accessToken);
+        outcome = await this.paypal.executePayment(
+          approval.executeUrl,
+          approval.payerId,
+          approval.accessToken,
+        );
+        if (outcome.kind === 'alreadyDone')
+          outcome = await this.paypal.lookUpPayment(id, approval.accessToken);
       } finally {
         this.setActivity(shopper, null);
       }
@@ -301,7 +310,10 @@ export class OrderChain {
     }
   }
 
-  private async askPaypal(paymentId: string, execution: NonNullable<PaidOrder['paypal']>): Promise<PaypalOutcome> {
+  private async askPaypal(
+    paymentId: string,
+    execution: NonNullable<PaidOrder['paypal']>,
+  ): Promise<PaypalOutcome> {
     let token: string | null = null;
     try {
       token = await this.paypal.getAccessToken();

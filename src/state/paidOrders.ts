@@ -74,7 +74,8 @@ export function readPaidOrder(value: unknown): PaidOrder | null {
   if (!isText(userId) || !isCountryKey(country) || !isTextOrNull(problem ?? null)) return null;
   if (!isJsonObject(orderData) || !Object.values(orderData).every(isText)) return null;
   const picture = attachment ?? null;
-  if (picture !== null && !(isJsonObject(picture) && isText(picture.uri) && isText(picture.name))) return null;
+  if (picture !== null && !(isJsonObject(picture) && isText(picture.uri) && isText(picture.name)))
+    return null;
   const stage = value.stage ?? 'paid';
   if (!STAGES.includes(stage as PaidOrderStage)) return null;
   const paypal = value.paypal ?? null;

@@ -114,8 +114,9 @@ export const FALLBACK_COUNTRY = {
   /** Most screens read nothing stored as India: their `country` then holds "India Country". */
   screens: 'India Country',
   /**
-   * The splash and login screens keep nothing stored as nothing, which draws the UK; the
-   * start-up settings in memory (backend, currency) are the UK's too.
+   * Nothing stored means the UK wherever money or the backend is concerned: the start-up
+   * settings in memory (backend, currency), the payment screen (pounds, PayPal, no cash on
+   * delivery) and the cart's ship-to list. The splash and login screens draw the UK too.
    */
   start: 'UK Country',
   /** The checkout address screen: nothing stored takes the third palette and shows the shipping section. */

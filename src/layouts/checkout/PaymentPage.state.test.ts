@@ -8,7 +8,15 @@ import { kvStore, resetKvStoreForTests } from '../../utils/kvStore';
 import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
-import { orderChain, PAID_ORDERS_KEY, type PaypalApproval } from '../../state/orderChain';
+import {
+  ORDER_ACCEPTED,
+  orderChain,
+  PAID_ORDERS_KEY,
+  PAYPAL_REFUSED,
+  RAZORPAY_WITHOUT_ID,
+  type PaypalApproval,
+} from '../../state/orderChain';
+import * as toasts from '../../ui/toasts';
 import { ORDER_PLACED, PaymentPageState } from './PaymentPage.state';
 import { freshCheckout, settled, shown, WEB_HOST } from './testSupport';
 
@@ -25,6 +33,7 @@ jest.mock(
 );
 
 let net: FakeFetch;
+const showToastSpy = jest.spyOn(toasts, 'showToast');
 
 const ORDER: OrderData = {
   firstname: 'Asha',
@@ -105,6 +114,7 @@ beforeEach(async () => {
   fakeRazorpay.reset();
   fakePaypalApproval.reset();
   jest.mocked(push).mockClear();
+  showToastSpy.mockClear();
   scriptOrderRoad();
 });
 
@@ -202,6 +212,8 @@ describe('cash on delivery', () => {
       expect(paths()).toEqual(['POST shop/checkout']);
       const notice = state.paidOrderNotice ?? '';
       expect(notice).toContain('My Orders');
+      // An answer did come, but not a clear one.
+      expect(notice).toContain('no clear answer');
       for (const quoted of ['Placed', 'placed successfully', 'DOCTYPE', 'ok'])
         expect(notice).not.toContain(quoted);
       expect([state.isLoading, state.canPlaceOrder, shown().snackBar]).toEqual([false, true, undefined]);
@@ -281,12 +293,9 @@ describe('the stored country', () => {
   it('pays as the requests go when nothing is stored: the UK, in pounds, without cash on delivery', async () => {
     net = await freshCheckout({ user_token: 'tok-store' }, 'UK Country');
     const state = await opened();
-    expect([state.country, state.info.onlinePayment, state.info.cashOnDelivery, state.cart.currency]).toEqual([
-      'UK Country',
-      'paypal',
-      false,
-      'GBP',
-    ]);
+    expect([state.country, state.info.onlinePayment, state.info.cashOnDelivery, state.cart.currency]).toEqual(
+      ['UK Country', 'paypal', false, 'GBP'],
+    );
     state.placeOrder();
     await settled();
     expect([fakeRazorpay.opened.length, paypalArgs()?.currencyCode]).toEqual([0, 'GBP']);
@@ -549,5 +558,382 @@ describe('PayPal', () => {
     await settled();
     expect(paths()).toEqual(['POST paypal/v1/payments/payment/PAY-1/execute', ...orderRoad('api/checkout')]);
     expect(thankYouPushes()).toBe(1);
+  });
+});
+
+// --- The record of a payment, from its approval to the end of its order ------------------
+
+const US_BASE = 'http://127.0.0.1:4010/us/';
+
+/** A reply held until the test answers it. */
+function held(method: string, path: string): (reply: FakeReply) => void {
+  let answer: (reply: FakeReply) => void = () => {};
+  net.on(method, path, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
+  return (reply) => answer(reply);
+}
+
+async function storedRecord(): Promise<Record<string, unknown>[]> {
+  const raw = await AsyncStorage.getItem(PAID_ORDERS_KEY);
+  return raw === null ? [] : (JSON.parse(JSON.parse(raw) as string) as Record<string, unknown>[]);
+}
+
+/** A reload: the app's memory is gone, the device's store stays. */
+async function restart(): Promise<void> {
+  await kvStore.flush();
+  resetKvStoreForTests(null);
+  orderChain.resetForTests();
+}
+
+const paidPosts = () => net.callsTo('api/checkout').map((c) => new Map(parts(c)).get('payment_id'));
+const pushesOf = (screen: string) => jest.mocked(push).mock.calls.filter(([name]) => name === screen).length;
+
+async function signedInUs(): Promise<void> {
+  net = await freshCheckout({ isCountry: 'US Country', user_token: 'tok-store' }, 'US Country');
+  scriptOrderRoad();
+  net.on('POST', 'v1/oauth2/token', { json: { access_token: 'A21NEW' } });
+}
+
+/** A US payment screen whose PayPal approval has come back; the execution is `execution`. */
+async function approvedInUs(execution: FakeReply | null, lookUp?: FakeReply): Promise<PaymentPageState> {
+  await signedInUs();
+  if (execution) net.on('POST', 'PAY-1/execute', execution);
+  if (lookUp) net.on('GET', 'v1/payments/payment/PAY-1', lookUp);
+  const state = await opened();
+  state.placeOrder();
+  await settled();
+  paypalArgs().onApproved(approval());
+  await settled();
+  return state;
+}
+
+describe('PayPal: the payment is recorded before its execution is sent', () => {
+  it('while the execution waits no payment screen opens PayPal again; answered, its order is posted once', async () => {
+    await signedInUs();
+    const answer = held('POST', 'PAY-1/execute');
+    const first = await opened();
+    first.placeOrder();
+    await settled();
+    paypalArgs().onApproved(approval());
+    await settled();
+    expect(await storedRecord()).toEqual([
+      expect.objectContaining({
+        paymentId: 'PAY-1',
+        stage: 'executing',
+        paypal: { executeUrl: approval().executeUrl, payerId: 'PAYER1' },
+        userId: '7',
+        country: 'US Country',
+        baseUrl: US_BASE,
+        amount: '3550.50',
+        currency: 'USD',
+      }),
+    ]);
+    const second = await opened();
+    expect(second.paidOrderNotice).toContain('PAY-1');
+    second.placeOrder();
+    first.placeOrder();
+    await settled();
+    expect([pushesOf('PaypalPayment'), fakePaypalApproval.reserved, paidPosts()]).toEqual([1, 1, []]);
+    answer({ json: { id: 'PAY-1', state: 'approved' } });
+    await settled();
+    expect([paidPosts(), thankYouPushes(), await storedRecord()]).toEqual([['PAY-1'], 1, []]);
+  });
+
+  it.each<[string, FakeReply, FakeReply | null, string[], string]>([
+    ['executed meanwhile', { json: { id: 'PAY-1', state: 'approved' } }, null, ['PAY-1'], 'thank-you'],
+    [
+      'approved but not executed',
+      { json: { id: 'PAY-1', state: 'created' } },
+      { json: { id: 'PAY-1', state: 'approved' } },
+      ['PAY-1'],
+      'thank-you',
+    ],
+    ['failed', { json: { id: 'PAY-1', state: 'failed' } }, null, [], 'not been charged'],
+    ['not answered', { status: 503, raw: '<html>Busy</html>' }, null, [], 'could not be confirmed'],
+  ])(
+    'after a reload the next payment screen asks PayPal first: a payment %s',
+    async (_name, lookUp, execution, posts, outcome) => {
+      await approvedInUs(null);
+      held('POST', 'PAY-1/execute'); // the first execution never answers: the tab was reloaded
+      await restart();
+      net.on('GET', 'v1/payments/payment/PAY-1', lookUp);
+      if (execution) net.on('POST', 'PAY-1/execute', execution);
+      jest.mocked(push).mockClear();
+      const state = await opened();
+      expect(paidPosts()).toEqual(posts);
+      if (outcome === 'thank-you') {
+        expect([thankYouPushes(), await storedRecord()]).toEqual([1, []]);
+      } else if (outcome === 'not been charged') {
+        expect([shown().toast, await storedRecord(), state.canPlaceOrder]).toEqual([
+          PAYPAL_REFUSED,
+          [],
+          true,
+        ]);
+      } else {
+        expect(state.paidOrderNotice).toContain('could not be confirmed');
+        expect((await storedRecord())[0]).toMatchObject({ paymentId: 'PAY-1', stage: 'executing' });
+      }
+      // No new PayPal window, whatever the outcome was.
+      expect(pushesOf('PaypalPayment')).toBe(0);
+    },
+  );
+
+  it.each<[string, FakeReply]>([
+    ['500', { status: 500, json: { name: 'INTERNAL_SERVICE_ERROR' } }],
+    ['503 with an HTML page', { status: 503, raw: '<html>Busy</html>' }],
+    ['201', { status: 201, json: { id: 'PAY-1' } }],
+    ['a dropped connection', { dropped: true }],
+  ])('an execution answered %s is kept as not confirmed, never as "not charged"', async (_name, reply) => {
+    const state = await approvedInUs(reply);
+    expect(paidPosts()).toEqual([]);
+    const notice = state.paidOrderNotice ?? '';
+    expect(notice).toContain('PAY-1 could not be confirmed');
+    expect(notice).not.toContain('not been charged');
+    expect((await storedRecord())[0]).toMatchObject({ stage: 'executing' });
+    // "Place order" asks PayPal again instead of opening it.
+    net.on('GET', 'v1/payments/payment/PAY-1', { json: { id: 'PAY-1', state: 'approved' } });
+    state.placeOrder();
+    await settled();
+    expect([paidPosts(), pushesOf('PaypalPayment')]).toEqual([['PAY-1'], 1]);
+  });
+
+  it('"already done" to a repeated execution is a payment: looked up, its order is posted', async () => {
+    await approvedInUs(
+      { status: 400, json: { name: 'PAYMENT_ALREADY_DONE' } },
+      { json: { id: 'PAY-1', state: 'approved' } },
+    );
+    expect([paidPosts(), thankYouPushes()]).toEqual([['PAY-1'], 1]);
+  });
+
+  it('a refusal that proves nothing was taken forgets the payment and says so', async () => {
+    const state = await approvedInUs({ status: 400, json: { name: 'INSTRUMENT_DECLINED' } });
+    expect([shown().toast, paidPosts(), await storedRecord(), state.canPlaceOrder]).toEqual([
+      PAYPAL_REFUSED,
+      [],
+      [],
+      true,
+    ]);
+  });
+});
+
+describe("every request goes to the payment's own shop and shopper", () => {
+  it('a logout and a sign-in to the UK during the paid post: order, mail and clearing go to the US for user 7', async () => {
+    await signedInUs();
+    net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1' } });
+    const answer = held('POST', 'api/checkout');
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    paypalArgs().onApproved(approval());
+    await settled();
+    await logoutShopper();
+    const app = DataManager.getInstance();
+    app.applyCountry('UK Country');
+    app.setUserId('8');
+    app.setUserToken('tok-8');
+    await (await kvStore.open()).setString('user_token', 'tok-uk');
+    answer({ json: { status: true } });
+    await settled();
+    const [order] = net.callsTo('api/checkout');
+    const [clear] = net.callsTo('api/cart/clear');
+    const [mail] = net.callsTo('api/order-mail');
+    expect([order.url, order.headers.Authorization]).toEqual([`${US_BASE}api/checkout`, 'Bearer tok-store']);
+    expect([clear.url, clear.body, clear.headers.Authorization]).toEqual([
+      `${US_BASE}api/cart/clear`,
+      { user_id: '7' },
+      'Bearer tok-7',
+    ]);
+    expect(mail.headers.Authorization).toBe('Bearer tok-7');
+    // The accepted payment is not written back by the logout.
+    expect(await storedRecord()).toEqual([]);
+  });
+
+  it('a payment kept for another shopper or country is neither shown nor posted here', async () => {
+    net.on('POST', 'api/checkout', { json: { status: false } });
+    const first = await opened();
+    first.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_777');
+    await settled();
+    await restart();
+    DataManager.getInstance().setUserId('8');
+    const other = await opened();
+    expect(other.paidOrderNotice).toBeNull();
+    expect((await storedRecord()).map((r) => r.paymentId)).toEqual(['pay_777']);
+  });
+});
+
+describe('two tabs share the record', () => {
+  it("another tab's refused payment is found before a new payment is taken, and posted again", async () => {
+    const state = await opened();
+    expect(state.paidOrderNotice).toBeNull();
+    const otherTab = { ...orderChain.records.orders.get()[0], paymentId: 'pay_A' };
+    await AsyncStorage.setItem(
+      PAID_ORDERS_KEY,
+      JSON.stringify(
+        JSON.stringify([
+          {
+            ...otherTab,
+            road: 'razorpay',
+            stage: 'paid',
+            paypal: null,
+            userId: '7',
+            country: 'India Country',
+            baseUrl: 'http://127.0.0.1:4010/in/',
+            amount: '3550.50',
+            currency: 'INR',
+            orderData: ORDER,
+            attachment: null,
+            problem: 'refused',
+          },
+        ]),
+      ),
+    );
+    state.placeOrder();
+    await settled();
+    expect([fakeRazorpay.opened.length, paidPosts()]).toEqual([0, ['pay_A']]);
+  });
+
+  it('a stale tab neither posts again an order another tab placed nor writes it back', async () => {
+    net.on('POST', 'api/checkout', { json: { status: false } });
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_777');
+    await settled();
+    expect(state.paidOrderNotice).toContain('pay_777');
+    await AsyncStorage.removeItem(PAID_ORDERS_KEY); // placed in another tab
+    state.placeOrder();
+    await settled();
+    expect([paidPosts(), await storedRecord(), state.paidOrderNotice]).toEqual([['pay_777'], [], null]);
+  });
+});
+
+describe('one payment, one order', () => {
+  it('a Razorpay success reported twice with one id posts one order', async () => {
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_1');
+    fakeRazorpay.succeed('pay_1');
+    await settled();
+    expect([paidPosts(), thankYouPushes()]).toEqual([['pay_1'], 1]);
+  });
+
+  it('two payment screens cannot post one recorded payment at once', async () => {
+    net.on('POST', 'api/checkout', { json: { status: false } });
+    const first = await opened();
+    first.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_777');
+    await settled();
+    const answer = held('POST', 'api/checkout');
+    const second = await opened();
+    first.placeOrder();
+    second.placeOrder();
+    await settled();
+    answer({ json: { status: true } });
+    await settled();
+    expect([paidPosts(), thankYouPushes()]).toEqual([['pay_777', 'pay_777'], 1]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['an empty id', ''],
+    ['a null id', null],
+  ])(
+    'a Razorpay success with %s is still a payment: posted once without an id, never stored',
+    async (_n, id) => {
+      const state = await opened();
+      state.placeOrder();
+      await settled();
+      fakeRazorpay.succeed(id as string);
+      await settled();
+      const [post] = net.callsTo('api/checkout');
+      expect(new Map(parts(post)).has('payment_id')).toBe(false);
+      expect(await storedRecord()).toEqual([]);
+      expect(jest.mocked(showToastSpy).mock.calls.map(([text]) => text)).toContain(RAZORPAY_WITHOUT_ID);
+      expect(jest.mocked(showToastSpy).mock.calls.map(([text]) => text)).not.toContain(
+        `SUCCESS: ${String(id)}`,
+      );
+      expect(thankYouPushes()).toBe(1);
+      expect(state.isOpen()).toBe(true);
+    },
+  );
+});
+
+describe('after an accepted order', () => {
+  it.each([
+    ['a paid order', true],
+    ['cash on delivery', false],
+  ])(
+    '%s: "placed" at once while a slow mail goes on, and no second payment or order meanwhile',
+    async (_n, paid) => {
+      const mailAnswer = held('GET', 'api/order-mail');
+      const first = await opened();
+      if (!paid) first.chooseOnline(false);
+      first.placeOrder();
+      await settled();
+      if (paid) fakeRazorpay.succeed('pay_1');
+      await settled();
+      expect(first.paidOrderNotice).toBe(ORDER_ACCEPTED);
+      expect(shown().toast).toBe(ORDER_ACCEPTED);
+      const second = await opened();
+      expect([second.paidOrderNotice, second.canPlaceOrder]).toEqual([ORDER_ACCEPTED, false]);
+      second.chooseOnline(false);
+      second.placeOrder();
+      await settled();
+      expect([fakeRazorpay.opened.length, net.callsTo('checkout').length]).toEqual([paid ? 1 : 0, 1]);
+      mailAnswer({ json: { status: true } });
+      await settled();
+      expect([net.callsTo('api/cart/clear').length, thankYouPushes(), await storedRecord()]).toEqual([
+        1,
+        1,
+        [],
+      ]);
+    },
+  );
+});
+
+describe('a paid order is placed only for the cart it was paid for', () => {
+  it('a changed cart posts nothing with that payment and names the amount paid; the cart restored, it is posted', async () => {
+    net.on('POST', 'api/checkout', { json: { status: false, message: 'Stock changed' } });
+    const first = await opened();
+    first.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_777');
+    await settled();
+    scriptOrderRoad();
+    const changed = await opened(args({ grandTotal: '1,200.00' }));
+    const notice = changed.paidOrderNotice ?? '';
+    for (const part of ['pay_777', '3550.50 INR', '1200.00', 'Restore the cart', 'Contact Us']) {
+      expect(notice).toContain(part);
+    }
+    changed.placeOrder();
+    await settled();
+    expect([paidPosts(), fakeRazorpay.opened.length]).toEqual([['pay_777'], 1]);
+    const restored = await opened();
+    restored.placeOrder();
+    await settled();
+    expect([paidPosts(), thankYouPushes()]).toEqual([['pay_777', 'pay_777'], 1]);
+  });
+});
+
+describe('a record that cannot be stored', () => {
+  it('names the payment on the screen and still posts its order', async () => {
+    jest.useFakeTimers();
+    try {
+      net.on('POST', 'api/checkout', { json: { status: false } });
+      const state = await openedWithFakeTimers();
+      state.placeOrder();
+      await jest.advanceTimersByTimeAsync(100);
+      const setItem = AsyncStorage.setItem as unknown as jest.Mock;
+      for (let i = 0; i < 6; i++) setItem.mockRejectedValueOnce(new Error('quota'));
+      fakeRazorpay.succeed('pay_9');
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(paidPosts()).toEqual(['pay_9']);
+      expect(state.paidOrderNotice).toContain('could not be kept on this device: please note its id, pay_9');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { settings } from '../../config/settings';
 import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
-import { reserveApprovalWindow } from '../../platform/paypalApproval';
+import { reserveApprovalWindow, type ApprovalWindow } from '../../platform/paypalApproval';
 import {
   cartChangedProblem,
   cartMatches,
@@ -143,7 +143,9 @@ export class PaymentPageState extends CountryScreenState {
     if (this.paidOrdersRead && orderChain.records.readFailed.get()) return STORE_UNREADABLE;
     const paid = this.paidOrder;
     if (!paid) return this.isFinishing ? ORDER_ACCEPTED : this.notice;
-    const notKept = orderChain.records.unsaved.get().has(paid.paymentId) ? notKeptWarning(paid.paymentId) : '';
+    const notKept = orderChain.records.unsaved.get().has(paid.paymentId)
+      ? notKeptWarning(paid.paymentId)
+      : '';
     return this.recordNotice(paid) + notKept;
   }
 
@@ -199,13 +201,16 @@ export class PaymentPageState extends CountryScreenState {
     this.lock(true);
     // The browser's PayPal window must be opened within the tap itself, before any wait.
     const paypalWindow =
-      this.isOnline && this.info.onlinePayment === 'paypal' && !this.paidOrder && !orderChain.records.readFailed.get()
+      this.isOnline &&
+      this.info.onlinePayment === 'paypal' &&
+      !this.paidOrder &&
+      !orderChain.records.readFailed.get()
         ? reserveApprovalWindow()
         : null;
     void this.decide(paypalWindow);
   }
 
-  private async decide(paypalWindow: ReturnType<typeof reserveApprovalWindow> | null): Promise<void> {
+  private async decide(paypalWindow: ApprovalWindow | null): Promise<void> {
     const read = await this.readRecord();
     const paid = this.paidOrder;
     if (!read || paid || this.isFinishing) {
@@ -284,7 +289,7 @@ export class PaymentPageState extends CountryScreenState {
   }
 
   /** Opens PayPal's approval in the window reserved within the tap (phones: none). */
-  openPaypal(approvalWindow: ReturnType<typeof reserveApprovalWindow>): void {
+  openPaypal(approvalWindow: ApprovalWindow): void {
     const total = twoDecimals(this.args.grandTotal);
     if (total === null) {
       approvalWindow.close();

@@ -166,7 +166,12 @@ it('handles the return page once', async () => {
 it('a created payment without an id shows no approval page: nothing can be paid', async () => {
   net.on('POST', 'v1/payments/payment', {
     status: 201,
-    json: { links: [{ rel: 'approval_url', href: APPROVAL }, { rel: 'execute', href: EXECUTE }] },
+    json: {
+      links: [
+        { rel: 'approval_url', href: APPROVAL },
+        { rel: 'execute', href: EXECUTE },
+      ],
+    },
   });
   const state = await opened();
   expect([state.approvalLink, onCancelled.mock.calls[0][0]]).toEqual([
