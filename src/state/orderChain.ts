@@ -13,6 +13,7 @@ import { FALLBACK_COUNTRY, isCountryKey, type CountryKey } from '../utils/countr
 import { DataManager } from '../utils/DataManager';
 import { kvStore } from '../utils/kvStore';
 import { debugLog } from '../utils/log';
+import { REQUEST_TIMEOUT_MS } from '../utils/request';
 import { ValueStore } from '../utils/store';
 import { asText } from '../utils/text';
 import {
@@ -134,6 +135,18 @@ export interface PaypalApproval {
   executeUrl: string;
   payerId: string;
   accessToken: string;
+}
+
+/**
+ * How long the mail and the clearing of an accepted order may take in the tab that started
+ * them (each gives up after its cut-off); after that another copy of the app finishes them.
+ */
+export const FINISHING_TIME_MS = 2 * REQUEST_TIMEOUT_MS + 15_000;
+
+/** How much longer an accepted order may still be finished by the tab that started it; 0 once it would be done. */
+export function finishingElsewhereFor(paid: PaidOrder, now = Date.now()): number {
+  if (paid.stage !== 'accepted') return 0;
+  return Math.max(0, (paid.acceptedAt ?? 0) + FINISHING_TIME_MS - now);
 }
 
 /** What the chain tells the layouts, which show it. */
@@ -398,8 +411,9 @@ export class OrderChain {
     }
     if (outcome.kind === 'accepted') {
       this.accepted.add(id);
+      const acceptedAt = Date.now();
       await this.records.change(id, (current) =>
-        current ? { ...current, stage: 'accepted', problem: null } : null,
+        current ? { ...current, stage: 'accepted', problem: null, acceptedAt } : null,
       );
       void this.finish(target, paid, paid.orderData, id);
       return;
@@ -412,10 +426,13 @@ export class OrderChain {
     this.tell({ kind: 'toast', text: problem });
   }
 
-  /** A recorded order the backend accepted but whose mail and clearing did not end (a reload). */
+  /**
+   * A recorded order the backend accepted but whose mail and clearing did not end (a reload
+   * meanwhile): finished here once the tab that started them would have ended them.
+   */
   async finishAccepted(paid: PaidOrder): Promise<void> {
     const id = paid.paymentId;
-    if (paid.stage !== 'accepted' || !this.enter(id)) return;
+    if (paid.stage !== 'accepted' || finishingElsewhereFor(paid) > 0 || !this.enter(id)) return;
     try {
       const target = await this.targetOf(paid);
       if (target) await this.finish(target, paid, paid.orderData, id);
@@ -503,6 +520,7 @@ export class OrderChain {
       orderData: order.orderData,
       attachment: order.attachment,
       problem: null,
+      acceptedAt: null,
     };
   }
 

@@ -15,6 +15,7 @@ const entry = (paymentId: string, extra: Partial<PaidOrder> = {}): PaidOrder => 
   orderData: { email: 'a@b.in' },
   attachment: null,
   problem: null,
+  acceptedAt: null,
   ...extra,
 });
 

@@ -56,6 +56,8 @@ export interface PaidOrder extends PaymentOwner {
   attachment: OrderAttachment | null;
   /** What the shopper was last told of it; null while nothing went wrong. */
   problem: string | null;
+  /** When the backend accepted its order (ms since 1970): the mail and the clearing follow then. */
+  acceptedAt: number | null;
 }
 
 const STAGES: readonly PaidOrderStage[] = ['executing', 'paid', 'accepted'];
@@ -86,7 +88,9 @@ export function readPaidOrder(value: unknown): PaidOrder | null {
   const baseUrl = value.baseUrl ?? countryInfo(country, country).baseUrl;
   const amount = value.amount ?? null;
   const currency = value.currency ?? null;
+  const acceptedAt = value.acceptedAt ?? null;
   if (!isText(baseUrl) || !isTextOrNull(amount) || !isTextOrNull(currency)) return null;
+  if (acceptedAt !== null && typeof acceptedAt !== 'number') return null;
   return {
     paymentId,
     road,
@@ -100,6 +104,7 @@ export function readPaidOrder(value: unknown): PaidOrder | null {
     orderData: orderData as OrderFields,
     attachment: picture as OrderAttachment | null,
     problem: (problem ?? null) as string | null,
+    acceptedAt,
   };
 }
 

@@ -9,6 +9,7 @@ import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
 import {
+  FINISHING_TIME_MS,
   ORDER_ACCEPTED,
   orderChain,
   PAID_ORDERS_KEY,
@@ -932,6 +933,41 @@ describe('a record that cannot be stored', () => {
       await jest.advanceTimersByTimeAsync(10_000);
       expect(paidPosts()).toEqual(['pay_9']);
       expect(state.paidOrderNotice).toContain('could not be kept on this device: please note its id, pay_9');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('an accepted order whose mail and clearing a reload cut off', () => {
+  it('is left to the tab that started it for a while, then finished here, once', async () => {
+    jest.useFakeTimers();
+    try {
+      const accepted = {
+        paymentId: 'pay_5',
+        road: 'razorpay',
+        stage: 'accepted',
+        paypal: null,
+        userId: '7',
+        country: 'India Country',
+        baseUrl: 'http://127.0.0.1:4010/in/',
+        amount: '3550.50',
+        currency: 'INR',
+        orderData: ORDER,
+        attachment: null,
+        problem: null,
+        acceptedAt: Date.now(),
+      };
+      await AsyncStorage.setItem(PAID_ORDERS_KEY, JSON.stringify(JSON.stringify([accepted])));
+      const state = await openedWithFakeTimers();
+      expect([state.paidOrderNotice, state.canPlaceOrder, net.callsTo('api/order-mail').length]).toEqual([
+        ORDER_ACCEPTED,
+        false,
+        0,
+      ]);
+      await jest.advanceTimersByTimeAsync(FINISHING_TIME_MS + 1000);
+      expect(paths()).toEqual(orderRoad('api/checkout').slice(1));
+      expect([thankYouPushes(), await storedRecord(), paidPosts()]).toEqual([1, [], []]);
     } finally {
       jest.useRealTimers();
     }

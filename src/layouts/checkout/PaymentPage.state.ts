@@ -5,6 +5,7 @@ import {
   cartChangedProblem,
   cartMatches,
   currentShopper,
+  finishingElsewhereFor,
   notKeptWarning,
   ORDER_ACCEPTED,
   ORDER_OUTCOME_UNKNOWN,
@@ -51,6 +52,8 @@ export class PaymentPageState extends CountryScreenState {
   /** Set within the tap on "Place order", so a second tap does nothing until the road ends. */
   private placing = false;
   private unsubscribe: (() => void)[] = [];
+  /** Reads the record again once another tab would have finished an accepted order. */
+  private recheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly args: PaymentPageArgs) {
     super();
@@ -85,6 +88,7 @@ export class PaymentPageState extends CountryScreenState {
   /** A checkout still open keeps its events (a payment made in it still posts its order). */
   override dispose(): void {
     this.razorpay?.clear();
+    clearTimeout(this.recheck);
     for (const stop of this.unsubscribe) stop();
   }
 
@@ -106,9 +110,20 @@ export class PaymentPageState extends CountryScreenState {
     const paid = this.paidOrder;
     if (read && paid && !orderChain.isOnItsWay(paid.paymentId)) {
       if (paid.stage === 'executing') void orderChain.confirmPaypal(paid, this.cart);
-      else if (paid.stage === 'accepted') void orderChain.finishAccepted(paid);
+      else if (paid.stage === 'accepted') this.finishAccepted(paid);
     }
     return read;
+  }
+
+  /** An accepted order that no tab is finishing any more is finished here; else it is looked at again later. */
+  private finishAccepted(paid: PaidOrder): void {
+    const wait = finishingElsewhereFor(paid);
+    if (wait === 0) {
+      void orderChain.finishAccepted(paid);
+    } else if (this.isOpen()) {
+      clearTimeout(this.recheck);
+      this.recheck = setTimeout(() => void this.readRecord(), wait + 100);
+    }
   }
 
   /** The stored country's entry; an unknown key is none of India's ways to pay. */
