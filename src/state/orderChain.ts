@@ -81,6 +81,10 @@ export const RAZORPAY_WITHOUT_ID =
   'Razorpay reported a payment without a payment id. Your order is being placed; ' +
   'please check My Orders before you pay again.';
 
+export const RAZORPAY_WITHOUT_ID_NOT_PLACED =
+  'The order of a payment Razorpay reported without a payment id may not have been placed. ' +
+  'Please check My Orders, and write to us from Contact Us before you pay again.';
+
 export function notKeptWarning(paymentId: string): string {
   return ` This payment could not be kept on this device: please note its id, ${paymentId}.`;
 }
@@ -159,8 +163,8 @@ export type Activity = 'posting' | 'confirming' | 'finishing';
  * The order chain, outside any screen: records a payment from its approval, confirms it
  * with PayPal, posts its order, then the order mail, the cart clearing and the thank-you
  * screen. Every request goes to the country and the shopper the payment was taken for,
- * whoever is signed in by then. It shows nothing: the layouts listen to `events` and to
- * the record, and draw what they hear.
+ * whoever is signed in by then. It shows nothing: the layouts `listen` to it and read the
+ * record, and draw what they hear.
  */
 export class OrderChain {
   readonly records = new PaidOrderStore();
@@ -253,6 +257,9 @@ export class OrderChain {
    */
   private async paidWithoutId(shopper: Shopper, order: OrderToPlace): Promise<void> {
     debugLog('Razorpay reported a payment without an id');
+    // The same report twice places one order.
+    const once = `without an id: ${shopperKey(shopper)}`;
+    if (!this.enter(once)) return;
     this.tell({ kind: 'toast', text: RAZORPAY_WITHOUT_ID });
     this.setActivity(shopper, 'posting');
     let outcome: OrderOutcome;
@@ -260,9 +267,10 @@ export class OrderChain {
       outcome = await this.post('api/checkout', shopper, order, null, true);
     } finally {
       this.setActivity(shopper, null);
+      this.leave(once);
     }
     if (outcome.kind === 'accepted') void this.finish(shopper, shopper, order.orderData, null);
-    else this.tell({ kind: 'toast', text: ORDER_OUTCOME_UNKNOWN });
+    else this.tell({ kind: 'toast', text: RAZORPAY_WITHOUT_ID_NOT_PLACED });
   }
 
   // --- PayPal --------------------------------------------------------------------------
