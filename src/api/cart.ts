@@ -1,6 +1,6 @@
 import { CartModel } from '../model/CartModel';
 import { debugLog } from '../utils/log';
-import { isJsonObject, isStatusTrue, messageOf, send } from '../utils/request';
+import { isJsonObject, isStatusTrue, send } from '../utils/request';
 import { shopperMessage } from '../utils/replyMessage';
 import { failedWith, failure, success, unreadableReplyText, type ApiResult } from './result';
 
@@ -14,7 +14,7 @@ export async function fetchCart(): Promise<ApiResult<CartModel>> {
     if (!isJsonObject(json)) return failure(unreadableReplyText(status), 'unreadable');
     // A refusal says why only when its "messages" is a text.
     if (!isStatusTrue(json)) return failure(shopperMessage(json, 'messages') ?? '');
-    return success(CartModel.fromJson(json), messageOf(json, 'messages'));
+    return success(CartModel.fromJson(json), shopperMessage(json, 'messages') ?? '');
   } catch (error) {
     debugLog('api/cart failed:', error);
     return failedWith(error);

@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/log';
-import { isStatusTrue, messageOf, send, urlPath, type HeaderSet } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
+import { isStatusTrue, send, urlPath, type HeaderSet } from '../utils/request';
 import { failedWith, failure, success, type ApiResult } from './result';
 
 /** The page keys the backend serves under "api/page". */
@@ -24,8 +25,9 @@ export async function fetchPage<T = unknown>(
 ): Promise<ApiResult<T>> {
   try {
     const { json } = await send({ path: urlPath`api/page?page=${pageKey}`, headers, priority });
-    if (!isStatusTrue(json)) return failure(messageOf(json));
-    return success(read ? read(json) : (json as T), messageOf(json));
+    const message = shopperMessage(json) ?? '';
+    if (!isStatusTrue(json)) return failure(message);
+    return success(read ? read(json) : (json as T), message);
   } catch (error) {
     debugLog(`api/page?page=${pageKey} failed:`, error);
     return failedWith(error);

@@ -1,7 +1,8 @@
 import { GetPM } from '../model/GetPM';
 import { DataManager } from '../utils/DataManager';
 import { debugLog } from '../utils/log';
-import { messageOf, send } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
+import { send } from '../utils/request';
 import { fieldText } from '../utils/text';
 import { failedWith, failure, success, type ApiResult } from './result';
 
@@ -12,19 +13,20 @@ import { failedWith, failure, success, type ApiResult } from './result';
 export async function fetchProfile(): Promise<ApiResult<GetPM>> {
   try {
     const reply = await send({ method: 'GET', path: 'api/profile', headers: 'bearer', secretReply: true });
+    const message = shopperMessage(reply.json) ?? '';
     if (reply.status !== 201) {
       debugLog(`Profile fetch answered ${reply.status}`);
-      return failure(messageOf(reply.json));
+      return failure(message);
     }
     const profile = GetPM.fromJson(reply.json);
     const record = profile.results;
     if (!record) {
       debugLog('Profile reply has no record');
-      return failure(messageOf(reply.json));
+      return failure(message);
     }
     const userId = fieldText(record.userId);
     if (userId !== undefined) DataManager.getInstance().setUserId(userId);
-    return success(profile, messageOf(reply.json));
+    return success(profile, message);
   } catch (error) {
     debugLog('Profile fetch failed:', error);
     return failedWith(error);

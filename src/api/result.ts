@@ -3,7 +3,9 @@ import { RequestFailure, type FailureKind } from '../utils/request';
 
 /**
  * The outcome of a shared request: the read value, or the text to show the shopper and why
- * there is no value (so a screen can tell a refusal from an outcome it cannot know).
+ * there is no value (so a screen can tell a refusal from an outcome it cannot know). The text
+ * of a reply is its words for the shopper, '' when it has none (`shopperMessage`); a request
+ * that ended in an error carries a plain sentence.
  */
 export type ApiResult<T> =
   { ok: true; value: T; message: string } | { ok: false; message: string; kind: FailureKind };

@@ -1,5 +1,6 @@
 import { debugLog } from '../utils/log';
-import { isStatusTrue, messageOf, send, type JsonObject } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
+import { isStatusTrue, send, type JsonObject } from '../utils/request';
 import { failedWith, failure, success, unreadableReplyText, type ApiResult } from './result';
 
 /**
@@ -15,11 +16,12 @@ export async function fetchShippingAddresses(): Promise<ApiResult<unknown[]>> {
       headers: 'bearer',
       body: { kind: 'none' },
     });
-    if (!isStatusTrue(json)) return failure(messageOf(json));
+    const message = shopperMessage(json) ?? '';
+    if (!isStatusTrue(json)) return failure(message);
     const results = (json as JsonObject).results;
-    if (results === undefined || results === null) return success([], messageOf(json));
+    if (results === undefined || results === null) return success([], message);
     if (!Array.isArray(results)) return failure(unreadableReplyText(), 'unreadable');
-    return success(results, messageOf(json));
+    return success(results, message);
   } catch (error) {
     debugLog('api/shipping_address failed:', error);
     return failedWith(error);

@@ -1,11 +1,12 @@
 import type { GoogleAccount, GoogleSignInClient } from '../platform/googleSignIn';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../testing/fakeFetch';
 import { freshApp } from '../testing/freshApp';
+import { messageCases } from '../testing/messageValues';
 import { toastState } from '../ui/toasts';
 import { DataManager } from '../utils/DataManager';
 import { kvStore } from '../utils/kvStore';
 import { replace } from '../utils/navigation';
-import { SignInProvider } from './SignInProvider';
+import { GOOGLE_SIGN_IN_REFUSED, SignInProvider } from './SignInProvider';
 
 jest.mock('../utils/navigation');
 
@@ -121,6 +122,29 @@ describe('Google sign-in', () => {
     expect(provider.isLoadingG).toBe(false);
     expect(replace).not.toHaveBeenCalled();
   });
+
+  it.each(messageCases(undefined))(
+    'a sign-in whose message is $name toasts $shows and goes home',
+    async ({ message, shows }) => {
+      net.on('POST', 'api/auth/register_googlefb', { json: { ...accepted, message } });
+      const provider = new SignInProvider(new FakeGoogle(asha));
+      await signIn(provider);
+      expect(replace).toHaveBeenCalledWith('HomePage');
+      expect(toastState.toast.get()?.message).toBe(shows);
+    },
+  );
+
+  it.each(messageCases(GOOGLE_SIGN_IN_REFUSED))(
+    'a refusal whose message is $name toasts $shows and stays',
+    async ({ message, shows }) => {
+      net.on('POST', 'api/auth/register_googlefb', { json: { status: false, message } });
+      const provider = new SignInProvider(new FakeGoogle(asha));
+      await signIn(provider);
+      expect(provider.isLoadingG).toBe(false);
+      expect(toastState.toast.get()?.message).toBe(shows);
+      expect(replace).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no "status"', { json: { message: 'x' } }],

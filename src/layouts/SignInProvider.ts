@@ -4,9 +4,13 @@ import { ChangeNotifier } from '../utils/ChangeNotifier';
 import { kvStore } from '../utils/kvStore';
 import { debugLog } from '../utils/log';
 import { replace } from '../utils/navigation';
-import { isJsonObject, messageOf, RequestFailure, send, urlPath } from '../utils/request';
+import { shopperMessage } from '../utils/replyMessage';
+import { isJsonObject, RequestFailure, send, urlPath } from '../utils/request';
 import { keepSignIn, readSignInRecord } from '../utils/signInRecord';
 import { asText } from '../utils/text';
+
+/** Shown for a refused Google sign-in that gives no words of its own. */
+export const GOOGLE_SIGN_IN_REFUSED = 'Google sign-in did not succeed. Please try again.';
 
 /** Sends the welcome mail; its reply is not read. */
 export async function sendWelcomeMail(email: string): Promise<void> {
@@ -75,17 +79,18 @@ export class SignInProvider extends ChangeNotifier {
         secretReply: true,
       });
       const status = isJsonObject(reply.json) ? reply.json.status : undefined;
+      const message = shopperMessage(reply.json);
       if (status === true) {
         const record = readSignInRecord((reply.json as Record<string, unknown>).results);
         await keepSignIn(record);
-        if (context.isOpen()) showToast(messageOf(reply.json));
+        if (context.isOpen() && message !== undefined) showToast(message);
         void (await kvStore.open()).setBool('GOOGLELOGIN', true);
         // Best effort and not waited for: a silent mail host must not keep the shopper here.
         void sendWelcomeMail(email);
         context.whileOnTop(() => replace('HomePage'));
         this.finish();
       } else if (status === false) {
-        if (context.isOpen()) showToast(messageOf(reply.json));
+        if (context.isOpen()) showToast(message ?? GOOGLE_SIGN_IN_REFUSED);
         this.finish();
       } else {
         throw new RequestFailure('The Google sign-in reply has no truth value under "status"');

@@ -19,6 +19,20 @@ describe('the phone server HTML', () => {
     expect(screen.queryByText(/__probe/)).toBeNull();
   });
 
+  it('draws markup with a class or an id exactly as without them', () => {
+    const drawn = (html: string) => {
+      const { toJSON, unmount } = render(<ServerHtml html={html} />);
+      const tree = JSON.stringify(toJSON());
+      unmount();
+      return tree;
+    };
+    expect(
+      drawn(
+        '<div class="r-position-bnwqim css-view-175oi2r" id="root"><p class="lead" id="t">Made</p></div>',
+      ),
+    ).toBe(drawn('<div><p>Made</p></div>'));
+  });
+
   it('opens only web addresses, outside the app', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(

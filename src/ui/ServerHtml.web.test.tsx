@@ -83,6 +83,18 @@ describe('the web server HTML', () => {
     expect(sanitizeServerHtml(html)).not.toMatch(left);
   });
 
+  it("drops every class and id, so the server's markup cannot take the app's own styles", () => {
+    const html =
+      '<div class="css-view-175oi2r r-position-bnwqim r-zIndex-1lgpqti" id="root">' +
+      '<p class="r-top-ipm5af" id="title">Over</p>' +
+      '<svg class="r-left-1d2f490" id="pic"><text class="label">x</text></svg>' +
+      '<math id="sum"><mi class="v">x</mi></math></div>';
+    const clean = new DOMParser().parseFromString(sanitizeServerHtml(html), 'text/html');
+    expect(clean.body.querySelectorAll('*').length).toBeGreaterThan(4);
+    expect(clean.body.querySelectorAll('[class], [id]')).toHaveLength(0);
+    expect(clean.body.textContent).toContain('Over');
+  });
+
   it.each([
     [null, ''],
     [undefined, ''],

@@ -37,8 +37,8 @@ function purifier(): typeof DOMPurify {
 
 /**
  * The server's HTML made safe to put into the page: no script, no event handler, no address
- * that navigates the app's own page, no form or embedded page. Without a DOM to sanitise in,
- * only the text.
+ * that navigates the app's own page, no form or embedded page, no style, class or id. Without
+ * a DOM to sanitise in, only the text.
  */
 export function sanitizeServerHtml(html: unknown): string {
   const text = serverHtmlText(html);
@@ -59,7 +59,9 @@ export function sanitizeServerHtml(html: unknown): string {
       'meta',
       'base',
     ],
-    FORBID_ATTR: ['style', 'srcset', 'action', 'formaction', 'ping'],
+    // A class or id would name the app's own generated styles (a fixed full-screen layer over
+    // the page's controls) or its elements; the server's markup keeps neither.
+    FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'ping'],
   });
 }
 

@@ -36,6 +36,7 @@ export interface TextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: FieldAutoComplete;
   returnKeyType?: ReturnKeyTypeOptions;
+  /** Enter (the keyboard's return key) in a single-line field; a multi-line field keeps Enter as a new line. */
   onSubmitEditing?: () => void;
   multiline?: boolean;
   numberOfLines?: number;
@@ -97,8 +98,8 @@ export function TextField({
           autoComplete={autoComplete}
           autoCapitalize={autoComplete === 'email' || password ? 'none' : undefined}
           autoCorrect={password ? false : undefined}
-          returnKeyType={returnKeyType}
-          onSubmitEditing={onSubmitEditing}
+          returnKeyType={multiline ? undefined : returnKeyType}
+          onSubmitEditing={multiline ? undefined : onSubmitEditing}
           multiline={multiline}
           numberOfLines={numberOfLines}
           editable={editable}

@@ -1,7 +1,9 @@
 import { Constant } from './Constant';
 import { DataManager } from './DataManager';
 import { ProviderClass } from './ProviderClass';
-import { isStatusTrue, messageOf, urlPath } from './request';
+import { NOT_A_TEXT } from '../testing/messageValues';
+import { shopperMessage } from './replyMessage';
+import { isStatusTrue, urlPath } from './request';
 
 beforeEach(() => DataManager.resetForTests());
 
@@ -55,10 +57,17 @@ describe('reading the envelope', () => {
     expect(isStatusTrue(json)).toBe(ok);
   });
 
-  it('shows a missing message as "null"', () => {
-    expect(messageOf({ status: false })).toBe('null');
-    expect(messageOf({ messages: 'Cart updated' }, 'messages')).toBe('Cart updated');
-    expect(messageOf('not an object')).toBe('null');
+  it.each(NOT_A_TEXT)('gives the shopper no words for a message that is %s', (_name, message) => {
+    expect(shopperMessage({ status: false, message })).toBeUndefined();
+    expect(shopperMessage({ status: true, messages: message }, 'messages')).toBeUndefined();
+  });
+
+  it('gives the shopper a text message as it is, under the key asked for', () => {
+    expect(shopperMessage({ message: ' Added ' })).toBe(' Added ');
+    expect(shopperMessage({ messages: 'Cart updated' }, 'messages')).toBe('Cart updated');
+    expect(shopperMessage({ message: 'Cart updated' }, 'messages')).toBeUndefined();
+    expect(shopperMessage('Added')).toBeUndefined();
+    expect(shopperMessage(['Added'])).toBeUndefined();
   });
 
   it('percent-encodes every joined value, so a value cannot add query keys or path steps', () => {

@@ -233,11 +233,6 @@ export function isStatusTrue(json: unknown): boolean {
   return isJsonObject(json) && json.status === true;
 }
 
-/** The reply's text for the shopper ("messages" for cart replies); missing gives "null". */
-export function messageOf(json: unknown, key: 'message' | 'messages' = 'message'): string {
-  return asText(isJsonObject(json) ? json[key] : undefined);
-}
-
 /** A member that must be there: reading it from a non-object fails like a mistyped reply. */
 export function member(json: unknown, key: string): unknown {
   if (!isJsonObject(json)) throw new RequestFailure(`Expected an object holding "${key}"`);

@@ -188,6 +188,32 @@ describe('the screen', () => {
     expect(shown().bottom).toBeUndefined();
   });
 
+  it.each(['old-password', 'new-password', 'confirm-password'])(
+    'Enter in %s runs UPDATE, with its checks',
+    async (field) => {
+      net.on('POST', 'api/profile/change-password', {
+        status: 201,
+        json: { status: true, message: 'Password changed' },
+      });
+      await renderOpened(<ChangePasswordPage />);
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(screen.getByTestId('old-password-error')).toHaveTextContent('Old Password is Required.');
+      expect(net.calls).toEqual([]);
+
+      fireEvent.changeText(screen.getByTestId('old-password'), valid.oldPasswordField);
+      fireEvent.changeText(screen.getByTestId('new-password'), valid.newPasswordField);
+      fireEvent.changeText(screen.getByTestId('confirm-password'), valid.confirmPasswordField);
+      await act(async () => {
+        fireEvent(screen.getByTestId(field), 'submitEditing');
+        await settle(20);
+      });
+      expect(screen.queryByTestId('old-password-error')).toBeNull();
+      expect(net.callsTo('api/profile/change-password').map((c) => c.body)).toEqual([
+        { current_password: 'old', password: 'newpass1', password_confirmation: 'newpass1' },
+      ]);
+    },
+  );
+
   it('draws the stored country and a title bar without search, notifications or cart', async () => {
     await freshApp({ stored: { isCountry: 'US Country' } });
     await renderOpened(<ChangePasswordPage />);

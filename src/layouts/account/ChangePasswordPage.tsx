@@ -46,6 +46,8 @@ function ChangePasswordForm({ state }: { state: ChangePasswordPageState }) {
           autoComplete={autoComplete}
           value={state[key]}
           onChangeText={(t) => state.setField(key, t)}
+          returnKeyType="go"
+          onSubmitEditing={() => state.update()}
           error={state.errors[key]}
         />
       ))}

@@ -251,6 +251,29 @@ describe('the screen', () => {
     expect(replace).toHaveBeenCalledWith('MyAccountPage');
   });
 
+  it.each(Object.keys(filled).map((key) => `edit-${key.replace(/Field$/, '')}`))(
+    'Enter in %s runs UPDATE, with its checks',
+    async (field) => {
+      net.on('GET', 'api/profile', profileReply(userRecord({ address1: null })));
+      net.on('POST', 'api/profile/update', { status: 201, json: { status: true, message: 'Saved' } });
+      await renderOpened(<EditProfilePage />);
+      fireEvent(screen.getByTestId(field), 'submitEditing');
+      expect(screen.getByTestId('edit-address-error')).toHaveTextContent('Address is Required.');
+      expect(net.callsTo('api/profile/update')).toHaveLength(0);
+
+      fireEvent.changeText(screen.getByTestId('edit-address'), '4 Station Road');
+      await act(async () => {
+        fireEvent(screen.getByTestId(field), 'submitEditing');
+        await settle(20);
+      });
+      expect(screen.queryByTestId('edit-address-error')).toBeNull();
+      expect(net.callsTo('api/profile/update').map((c) => c.body)).toEqual([
+        expect.objectContaining({ address1: '4 Station Road', address2: ' ' }),
+      ]);
+      expect(replace).toHaveBeenCalledWith('MyAccountPage');
+    },
+  );
+
   it('opens the change-password screen and stores nothing itself', async () => {
     net.on('GET', 'api/profile', profileReply());
     await renderOpened(<EditProfilePage />);

@@ -49,6 +49,8 @@ function EditProfileForm({ state }: { state: EditProfilePageState }) {
       keyboardType={keyboardType}
       value={state[key]}
       onChangeText={(t) => state.setField(key, t)}
+      returnKeyType="go"
+      onSubmitEditing={() => state._update()}
       error={state.errors[key]}
     />
   );

@@ -52,6 +52,42 @@ it('kind 1 shows the four fields and their messages on an empty submit', async (
   expect(net.calls.filter((c) => c.method === 'POST')).toEqual([]);
 });
 
+it.each([
+  [1, ['name-field', 'email-field', 'subject-field'], 'api/contact-us'],
+  [2, ['subject-field'], 'api/orders/ticket/message'],
+])('kind %p: Enter in a single-line field runs Submit, with its checks', async (kind, singleLine, path) => {
+  net.on('POST', path, { json: { status: true, message: 'Sent' } });
+  await open(kind);
+  if (kind === 2) fireEvent.press(screen.getByRole('tab', { name: 'New ticket' }));
+  for (const field of singleLine) {
+    fireEvent(screen.getByTestId(field), 'submitEditing');
+    expect(screen.getByText('Please Enter Subject')).toBeOnTheScreen();
+    expect(screen.getByText('Please Enter Message')).toBeOnTheScreen();
+  }
+  expect(net.calls.filter((c) => c.method === 'POST')).toEqual([]);
+
+  for (const [id, text] of [
+    ['name-field', 'Asha'],
+    ['email-field', 'a@example.com'],
+    ['subject-field', 'Hi'],
+    ['message-field', 'Hello'],
+  ]) {
+    if (screen.queryByTestId(id)) fireEvent.changeText(screen.getByTestId(id), text);
+  }
+  // Enter in the message keeps its new line: its input submits nothing.
+  const message = screen.getByTestId('message-field');
+  expect(message.props.multiline).toBe(true);
+  expect(message.props.onSubmitEditing).toBeUndefined();
+  expect(net.callsTo(path)).toHaveLength(0);
+
+  await act(async () => {
+    fireEvent(screen.getByTestId(singleLine[0]), 'submitEditing');
+    await settle(20);
+  });
+  expect(screen.queryByText('Please Enter Subject')).toBeNull();
+  expect(net.callsTo(path)).toHaveLength(1);
+});
+
 it('kind 2 lists the tickets; a row without a subject still opens its thread', async () => {
   await open(2);
   expect(screen.getByRole('tab', { name: 'Tickets' })).toBeOnTheScreen();

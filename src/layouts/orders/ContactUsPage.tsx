@@ -172,6 +172,8 @@ function ContactForm({ state }: { state: ContactUsPageState }) {
           placeholder={field === 'message' ? 'Message' : FIELD_LABELS[field]}
           value={state.fieldText(field)}
           onChangeText={(text) => state.setField(field, text)}
+          returnKeyType="send"
+          onSubmitEditing={() => state.submit()}
           error={state.errors[field] ?? null}
           multiline={field === 'message'}
           numberOfLines={field === 'message' ? 12 : undefined}

@@ -4,7 +4,7 @@ import { TrackOrderModel } from '../../model/TrackOrderModel';
 import { showSnackBar } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
 import { shopperMessage } from '../../utils/replyMessage';
-import { isJsonObject, isStatusTrue, messageOf, send, urlPath, type JsonObject } from '../../utils/request';
+import { isJsonObject, isStatusTrue, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import { rowsUnderResultsData } from '../storefront/productRows';
@@ -256,7 +256,7 @@ export class MyOrderPageState extends CountryScreenState {
       if (isStatusTrue(reply.json)) {
         this._showInSnackBar(message);
       } else {
-        debugLog('Return request:', messageOf(reply.json));
+        debugLog('Return request refused:', isJsonObject(reply.json) ? reply.json.message : reply.json);
         this._showInSnackBar(message ?? RETURN_REFUSED);
       }
     } catch (error) {

@@ -3,10 +3,11 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { Constant } from '../../utils/Constant';
 import { push } from '../../utils/navigation';
 import { ProviderClass } from '../../utils/ProviderClass';
-import { CART_LOAD_FAILED, CartPageState, shipToCountries } from './CartPage.state';
+import { CART_LINE_NOT_REMOVED, CART_LOAD_FAILED, CartPageState, shipToCountries } from './CartPage.state';
 import { Items } from '../../model/CartModel';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
+import { messageCases } from '../../testing/messageValues';
 import { opened } from '../../testing/opened';
 import { shown } from '../../testing/shown';
 import { badReplies, BASE, cartLine, cartReply } from './testSupport';
@@ -331,6 +332,30 @@ describe('removing a line', () => {
     expect(shown()).toEqual({ toast: undefined, snackBar: 'This product is not in your cart.' });
     expect(cartFetches()).toBe(1);
   });
+
+  it.each(messageCases(undefined))(
+    'a taken removal whose message is $name fetches again and shows $shows',
+    async ({ message, shows }) => {
+      net.on('POST', REMOVE, { json: { status: true, message } });
+      const state = await openCart();
+      state.onRemoveTap(state.lines[0]);
+      await settle(30);
+      expect(cartFetches()).toBe(2);
+      expect(shown()).toEqual({ toast: shows, snackBar: shows });
+    },
+  );
+
+  it.each(messageCases(CART_LINE_NOT_REMOVED))(
+    'a refused removal whose message is $name shows $shows in the snack bar only',
+    async ({ message, shows }) => {
+      net.on('POST', REMOVE, { json: { status: false, message } });
+      const state = await openCart();
+      state.onRemoveTap(state.lines[0]);
+      await settle(30);
+      expect(cartFetches()).toBe(1);
+      expect(shown()).toEqual({ toast: undefined, snackBar: shows });
+    },
+  );
 
   it.each<[string, FakeReply]>(badReplies({ status: 'true', message: 'Removed' }))(
     'on %s keeps the lines and fetches nothing',

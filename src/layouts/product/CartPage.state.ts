@@ -10,13 +10,16 @@ import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
 import { ProviderClass } from '../../utils/ProviderClass';
-import { isJsonObject, isStatusTrue, messageOf, send, urlPath } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isJsonObject, isStatusTrue, send, urlPath } from '../../utils/request';
 import { asText, blankWhenMissing } from '../../utils/text';
 import { CartGiftRequest, CartQuantityRequest } from './cartRequests';
 import { wholeNumberOf, withReason } from './productTexts';
 import { CountryScreenState, storedCountry } from '../../utils/ScreenState';
 
 export const CART_LOAD_FAILED = 'Your cart could not be loaded.';
+/** Shown for a refused removal that gives no words of its own. */
+export const CART_LINE_NOT_REMOVED = 'This product could not be removed from your cart. Please try again.';
 
 /** The text of a refused line change for the "Message" dialog: empty when there is none. */
 function dialogText(value: unknown): string {
@@ -258,12 +261,16 @@ export class CartPageState extends CountryScreenState {
       const status = isJsonObject(reply.json) ? reply.json.status : undefined;
       if (typeof status !== 'boolean') throw new Error('The removal reply has no true or false "status"');
       if (!this.isOpen()) return;
-      const message = messageOf(reply.json);
+      const message = shopperMessage(reply.json);
       if (status) {
         void this.fetchCartFun();
-        showToast(message);
+        if (message !== undefined) {
+          showToast(message);
+          showSnackBar(message);
+        }
+      } else {
+        showSnackBar(message ?? CART_LINE_NOT_REMOVED);
       }
-      showSnackBar(message);
     } catch (error) {
       debugLog('error', error);
     }

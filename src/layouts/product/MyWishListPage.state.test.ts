@@ -1,11 +1,14 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
+import { messageCases } from '../../testing/messageValues';
 import { opened } from '../../testing/opened';
 import { shown } from '../../testing/shown';
 import { Constant } from '../../utils/Constant';
 import { Dialogs } from '../../utils/Dialogs';
 import { MyWishListPageState, WISH_LIST_EMPTY, WISH_LIST_LOAD_FAILED } from './MyWishListPage.state';
+import { CART_ADD_REFUSED } from './cartAdd';
+import { WISH_LIST_NOT_CHANGED } from './productTexts';
 import { badReplies, BASE, wishReply, wishRow } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -115,6 +118,29 @@ describe('adding a row to the cart', () => {
     expect(Constant.CARTITEMS).toBe(3);
   });
 
+  it.each(messageCases(undefined))(
+    'a taken add whose message is $name shows $shows',
+    async ({ message, shows }) => {
+      net.on('POST', ADD, { json: { status: true, message, results: { items: [{}] } } });
+      const state = await openList();
+      state.onAddToCartTap(state.rows[0]);
+      await settle(20);
+      expect(net.callsTo(ADD)).toHaveLength(1);
+      expect(shown().snackBar).toBe(shows);
+    },
+  );
+
+  it.each(messageCases(CART_ADD_REFUSED))(
+    'a refused add whose message is $name shows $shows',
+    async ({ message, shows }) => {
+      net.on('POST', ADD, { json: { status: false, message } });
+      const state = await openList();
+      state.onAddToCartTap(state.rows[0]);
+      await settle(20);
+      expect(shown().snackBar).toBe(shows);
+    },
+  );
+
   it.each<[string, FakeReply, RegExp]>([
     ['a refusal', { json: { status: false, message: 'This product is out of stock.' } }, /out of stock/],
     ...badReplies({ status: 'yes', message: 5 }).map(([n, r]): [string, FakeReply, RegExp] => [n, r, /./]),
@@ -155,6 +181,30 @@ describe('removing a row', () => {
     expect(shown()).toEqual({ toast: WISH_LIST_EMPTY, snackBar: undefined });
     expect(state.closeSelf).toHaveBeenCalledTimes(1);
   });
+
+  it.each(messageCases(undefined))(
+    'a taken removal whose message is $name takes the row out and shows $shows',
+    async ({ message, shows }) => {
+      net.on('GET', REMOVED, { json: { status: true, message } });
+      const state = await openList();
+      state.onRemoveTap(state.rows[0], 0);
+      await settle(20);
+      expect(state.rows.map((r) => r.productId)).toEqual([2, 3]);
+      expect(shown().snackBar).toBe(shows);
+    },
+  );
+
+  it.each(messageCases(WISH_LIST_NOT_CHANGED))(
+    'a refused removal whose message is $name keeps the row and shows $shows',
+    async ({ message, shows }) => {
+      net.on('GET', REMOVED, { json: { status: false, message } });
+      const state = await openList();
+      state.onRemoveTap(state.rows[0], 0);
+      await settle(20);
+      expect(state.rows).toHaveLength(3);
+      expect(shown().snackBar).toBe(shows);
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['a refusal', { json: { status: false, message: 'Product is not in your wishlist' } }],

@@ -6,7 +6,7 @@ import { Dialogs } from '../../utils/Dialogs';
 import { debugLog } from '../../utils/log';
 import { asText } from '../../utils/text';
 import { postCartAdd, sentGift } from './cartAdd';
-import { withReason } from './productTexts';
+import { WISH_LIST_NOT_CHANGED, withReason } from './productTexts';
 import { CountryScreenState } from '../../utils/ScreenState';
 
 export const WISH_LIST_LOAD_FAILED = 'Your wish list could not be loaded.';
@@ -94,7 +94,7 @@ export class MyWishListPageState extends CountryScreenState {
     if (!this.isOpen()) return;
     if (outcome.kind === 'failed') debugLog('error', outcome.message);
     this.setState();
-    showSnackBar(outcome.message);
+    if (outcome.message !== undefined) showSnackBar(outcome.message);
   }
 
   onRemoveTap(row: Results, position: number): void {
@@ -112,8 +112,8 @@ export class MyWishListPageState extends CountryScreenState {
     }
     if (!this.isOpen()) return;
     if (!result.ok) {
-      // The server's refusal, or the error's text when no reply could be read: the row stays.
-      showSnackBar(result.message);
+      // The server's refusal, or the error's sentence when no reply could be read: the row stays.
+      showSnackBar(result.message || WISH_LIST_NOT_CHANGED);
       return;
     }
     this.setState(() => {
@@ -126,8 +126,9 @@ export class MyWishListPageState extends CountryScreenState {
           : rows.findIndex((r) => asText(r.productId) === productId);
       if (at !== -1) rows.splice(at, 1);
     });
-    if (this.rows.length > 0) showSnackBar(result.message);
-    else {
+    if (this.rows.length > 0) {
+      if (result.message !== '') showSnackBar(result.message);
+    } else {
       showToast(WISH_LIST_EMPTY);
       this.closeSelf();
     }

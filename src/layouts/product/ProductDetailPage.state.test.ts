@@ -2,12 +2,15 @@ import { shareContent } from '../../platform/share';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
+import { messageCases } from '../../testing/messageValues';
 import { opened } from '../../testing/opened';
 import { shown } from '../../testing/shown';
 import { Constant } from '../../utils/Constant';
 import { Dialogs } from '../../utils/Dialogs';
 import { push } from '../../utils/navigation';
 import { ProductDetailPageState, PRODUCT_LOAD_FAILED, SHARE_CONTENT } from './ProductDetailPage.state';
+import { CART_ADD_REFUSED } from './cartAdd';
+import { WISH_LIST_NOT_CHANGED } from './productTexts';
 import { badReplies, BASE, cartReply, productReply, variationRecord } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -289,6 +292,35 @@ describe('adding to the cart', () => {
     expect(held.count).toBe(1);
   });
 
+  it.each(messageCases(undefined))(
+    'a taken add whose message is $name counts the lines and toasts $shows',
+    async ({ message, shows }) => {
+      net.on('POST', ADD, { json: { status: true, message, results: { items: [{}, {}] } } });
+      const state = await openWith(productReply());
+      state.onCartTap(false);
+      await settle(20);
+      expect(Constant.CARTITEMS).toBe(2);
+      expect(state.addingToCart).toBe(false);
+      expect(shown().toast).toBe(shows);
+      expect(shown().snackBar).toBeUndefined();
+    },
+  );
+
+  it.each(messageCases(CART_ADD_REFUSED))(
+    'a refused add whose message is $name toasts $shows and keeps the badge',
+    async ({ message, shows }) => {
+      Constant.CARTITEMS = 4;
+      net.on('POST', ADD, { json: { status: false, message } });
+      const state = await openWith(productReply());
+      state.onCartTap(true);
+      await settle(20);
+      expect(state.addingToCart).toBe(false);
+      expect(shown().toast).toBe(shows);
+      expect(Constant.CARTITEMS).toBe(4);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+
   it("keeps the badge and the screen on a refused Buy Now, showing the reply's message", async () => {
     Constant.CARTITEMS = 4;
     net.on('POST', ADD, { json: { status: false, message: 'Limit reached' } });
@@ -359,7 +391,12 @@ describe('the heart', () => {
 
   it.each<[string, FakeReply, string | RegExp]>([
     ['a refusal', { json: { status: false, message: 'Sign in first' } }, 'Sign in first'],
-    ['a refusal without a message', { json: { status: false } }, 'null'],
+    ['a refusal without a message', { json: { status: false } }, WISH_LIST_NOT_CHANGED],
+    [
+      'a refusal whose message is a record',
+      { json: { status: false, message: { x: 1 } } },
+      WISH_LIST_NOT_CHANGED,
+    ],
     ...badReplies({ status: 'yes' }).map(([name, reply]): [string, FakeReply, string | RegExp] => [
       name,
       reply,
@@ -374,6 +411,18 @@ describe('the heart', () => {
     expect(Dialogs.isWaitDialogShown).toBe(false);
     expect(shown().snackBar).toMatch(message);
   });
+
+  it.each(messageCases(undefined))(
+    'a taken change whose message is $name turns the heart red and shows $shows',
+    async ({ message, shows }) => {
+      net.on('GET', WISH, { json: { status: true, message } });
+      const state = await openWith(productReply());
+      state.onHeartTap();
+      await settle(20);
+      expect(state.isFavourite).toBe(true);
+      expect(shown().snackBar).toBe(shows);
+    },
+  );
 
   it('closes the wait dialog even when the screen closed before the reply', async () => {
     const held = new HeldReplies();

@@ -9,10 +9,11 @@ import { Dialogs } from '../../utils/Dialogs';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
+import { shopperMessage } from '../../utils/replyMessage';
 import { isJsonObject, isStatusTrue, send, urlPath, type JsonObject } from '../../utils/request';
 import { asText } from '../../utils/text';
 import { cartLineCount, postCartAdd, sentGift, type CartAddBody } from './cartAdd';
-import { savingOf } from './productTexts';
+import { savingOf, WISH_LIST_NOT_CHANGED } from './productTexts';
 import { CountryScreenState } from '../../utils/ScreenState';
 
 /** The fixed contents of the share sheet; they do not depend on the product. */
@@ -33,12 +34,6 @@ function imagesOf(product: Results): string[] {
 /** The first element of "product_imgs" as it was sent (undefined when the list is missing or empty). */
 function firstImageOf(product: Results): unknown {
   return product.productImgs?.toJson()[0];
-}
-
-/** A reply's message when it has one worth showing, else the fallback. */
-function replyText(json: unknown, fallback: string): string {
-  const message = isJsonObject(json) ? json.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
 }
 
 /**
@@ -96,7 +91,7 @@ export class ProductDetailPageState extends CountryScreenState {
       const reply = await send({ path: urlPath`api/products/show/${productId}`, headers: 'bearer' });
       if (!isStatusTrue(reply.json)) {
         this.setState(() => {
-          this.loadError = replyText(reply.json, PRODUCT_LOAD_FAILED);
+          this.loadError = shopperMessage(reply.json) ?? PRODUCT_LOAD_FAILED;
         });
         return;
       }
@@ -257,7 +252,7 @@ export class ProductDetailPageState extends CountryScreenState {
         this.setState(() => {
           Constant.CARTITEMS = count;
         });
-        showToast(outcome.message);
+        if (outcome.message !== undefined) showToast(outcome.message);
         if (buyNow) this.whileOnTop(() => push('CartPage'));
         this.setState(() => {
           this.isBuyNow = false;
@@ -335,10 +330,11 @@ export class ProductDetailPageState extends CountryScreenState {
       this.setState(() => {
         this.isFavourite = change === 'add';
       });
+      if (result.message !== '') showSnackBar(result.message);
     } else {
       this.setState();
+      showSnackBar(result.message || WISH_LIST_NOT_CHANGED);
     }
-    showSnackBar(result.message);
   }
 
   share(): void {

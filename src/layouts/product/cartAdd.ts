@@ -1,12 +1,17 @@
 import { errorText } from '../../api/result';
+import { shopperMessage } from '../../utils/replyMessage';
 import { blankWhenMissing } from '../../utils/text';
-import { isJsonObject, isStatusTrue, messageOf, RequestFailure, send } from '../../utils/request';
+import { isJsonObject, isStatusTrue, RequestFailure, send } from '../../utils/request';
 
 /** The body of "api/cart/add": every value a text, keys in the order given. */
 export type CartAddBody = Record<string, string>;
 
+/** Shown for a refused add that gives no words of its own. */
+export const CART_ADD_REFUSED = 'This product could not be added to your cart. Please try again.';
+
+/** What to tell the shopper: an added line's words only when the reply has them (else nothing). */
 export type CartAddOutcome =
-  | { kind: 'added'; message: string; json: unknown }
+  | { kind: 'added'; message: string | undefined; json: unknown }
   | { kind: 'refused'; message: string }
   | { kind: 'failed'; message: string };
 
@@ -18,8 +23,9 @@ export async function postCartAdd(body: CartAddBody): Promise<CartAddOutcome> {
       headers: 'bearer',
       body: { kind: 'json', value: body },
     });
-    if (!isStatusTrue(reply.json)) return { kind: 'refused', message: messageOf(reply.json) };
-    return { kind: 'added', message: messageOf(reply.json), json: reply.json };
+    const message = shopperMessage(reply.json);
+    if (!isStatusTrue(reply.json)) return { kind: 'refused', message: message ?? CART_ADD_REFUSED };
+    return { kind: 'added', message, json: reply.json };
   } catch (error) {
     return { kind: 'failed', message: errorText(error) };
   }

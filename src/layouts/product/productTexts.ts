@@ -5,6 +5,9 @@ import { asText } from '../../utils/text';
  * a value that cannot be read as a number gives no figure (or 0 for the rating).
  */
 
+/** Shown for a refused wish-list change that gives no words of its own. */
+export const WISH_LIST_NOT_CHANGED = 'Your wish list could not be changed. Please try again.';
+
 /** A failure's sentence, with the reply's own text under it when there is one. */
 export function withReason(sentence: string, message: string): string {
   return message === '' ? sentence : `${sentence}\n${message}`;

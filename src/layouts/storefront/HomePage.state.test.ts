@@ -1,6 +1,7 @@
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
+import { messageCases } from '../../testing/messageValues';
 import { showSnackBar } from '../../ui/toasts';
 import { Constant } from '../../utils/Constant';
 import { DataManager } from '../../utils/DataManager';
@@ -231,12 +232,16 @@ describe('a section whose request fails', () => {
     state.stop();
   });
 
-  it('shows "null" for a failure reply without a message', async () => {
-    answerHome(net, { featured: { json: { status: 'true' } } });
-    const state = await opened();
-    expect(snackBars()).toEqual(['null']);
-    state.stop();
-  });
+  it.each(messageCases(undefined))(
+    'a failure reply whose message is $name shows $shows in the snack bar',
+    async ({ message, shows }) => {
+      answerHome(net, { featured: { json: { status: 'true', message } } });
+      const state = await opened();
+      expect(state.featuredLoading).toBe(false);
+      expect(snackBars()).toEqual(shows === undefined ? [] : [shows]);
+      state.stop();
+    },
+  );
 
   it('leaves an empty section without a spinner after a successful empty reply', async () => {
     answerHome(net, { latest: dataReply([]) });

@@ -18,6 +18,7 @@ import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
+import { shopperMessage } from '../../utils/replyMessage';
 import { isJsonObject, member, RequestFailure, send, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 import { asText, blankWhenMissing } from '../../utils/text';
@@ -134,9 +135,10 @@ export class _HomePageState extends CountryScreenState {
     showSnackBar(blankWhenMissing(message));
   }
 
-  /** A failure reply's message, while the screen is open. */
+  /** A failure reply's words, while the screen is open; a reply without any shows nothing. */
   private showFailure(json: unknown): void {
-    if (this.mounted) this._showInSnackBar(asText(member(json, 'message')));
+    const message = shopperMessage(json);
+    if (this.mounted && message !== undefined) this._showInSnackBar(message);
   }
 
   private async fetchRows<M>(task: RowsTask<M>): Promise<void> {

@@ -1,7 +1,8 @@
 import type { StoreModel } from '../../model/StoreModel';
 import { showSnackBar } from '../../ui/toasts';
 import { debugLog } from '../../utils/log';
-import { isStatusTrue, messageOf, RequestFailure, send, urlPath, type JsonObject } from '../../utils/request';
+import { shopperMessage } from '../../utils/replyMessage';
+import { isStatusTrue, RequestFailure, send, urlPath, type JsonObject } from '../../utils/request';
 import { CountryScreenState } from '../../utils/ScreenState';
 import { rowsUnderResultsData } from './productRows';
 
@@ -49,7 +50,9 @@ export class _StoreDetailsState extends CountryScreenState {
         this.isLoading = false;
       });
       if (!isStatusTrue(reply.json)) {
-        this._showInSnackBar(messageOf(reply.json));
+        // A refusal without words of its own shows nothing, as a failed request does.
+        const message = shopperMessage(reply.json);
+        if (message !== undefined) this._showInSnackBar(message);
         return;
       }
       const rows = rowsUnderResultsData(reply.json);

@@ -4,6 +4,7 @@ import { StoreModel } from '../../model/StoreModel';
 import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../testing/fakeFetch';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
+import { messageCases } from '../../testing/messageValues';
 import { resetToastsForTests, toastState } from '../../ui/toasts';
 import { DataManager } from '../../utils/DataManager';
 import { push } from '../../utils/navigation';
@@ -78,12 +79,16 @@ describe('product request', () => {
     state.stop();
   });
 
-  it('shows "null" for a refusal without a message', async () => {
-    net.on('GET', VENDOR, { json: { status: false } });
-    const state = await opened();
-    expect(toastState.snackBar.get()?.message).toBe('null');
-    state.stop();
-  });
+  it.each(messageCases(undefined))(
+    'a refusal whose message is $name shows $shows',
+    async ({ message, shows }) => {
+      net.on('GET', VENDOR, { json: { status: false, message } });
+      const state = await opened();
+      expect(state.isLoading).toBe(false);
+      expect(toastState.snackBar.get()?.message).toBe(shows);
+      state.stop();
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['a dropped connection', { dropped: true }],
