@@ -107,6 +107,7 @@ describe('createPaypalPayment', () => {
       'Exception: Invalid request - see details',
     ],
     ['a refusal without a message', { status: 401, json: { error: 'invalid_token' } }, 'Exception'],
+    ['a message that is not a text', { status: 400, json: { message: { code: 7 } } }, 'Exception'],
     ['200 instead of 201', { status: 200, json: { links } }, 'Exception'],
   ])('%s fails with its message', async (_name, reply, message) => {
     net.on('POST', 'v1/payments/payment', reply);

@@ -1,4 +1,5 @@
 import { debugLog } from '../utils/log';
+import { shopperMessage } from '../utils/replyMessage';
 import {
   isJsonObject,
   RequestFailure,
@@ -7,7 +8,6 @@ import {
   type RawReply,
   type RequestSpec,
 } from '../utils/request';
-import { asText } from '../utils/text';
 import { parseAddress } from '../utils/paypal/addresses';
 
 /** The two links of a created payment, and its id (the id the payment is recorded under). */
@@ -166,10 +166,9 @@ export class PaypalServices {
     const json = decode(reply);
     debugLog('PayPal payment creation:', json);
     if (reply.status !== 201) {
-      const message = isJsonObject(json) ? json.message : undefined;
-      throw new Error(
-        message === undefined || message === null ? 'Exception' : `Exception: ${asText(message)}`,
-      );
+      // Only PayPal's words reach the shopper, never a record or a number.
+      const message = shopperMessage(json);
+      throw new Error(message === undefined ? 'Exception' : `Exception: ${message}`);
     }
     const links = isJsonObject(json) ? json.links : undefined;
     if (!Array.isArray(links) || links.length === 0) return null;
