@@ -1,19 +1,141 @@
 // A payment is never lost and never taken twice: a Razorpay payment made after the browser's
-// back button, a paid order the backend refused (posted again, also after a reload), a PayPal
-// execution answered late, a cash-on-delivery post whose connection drops, and a shopper who
-// never picked a country.
+// back button, a paid order the backend refused (posted again, also after a reload, from a
+// second tab, and never for a cart that changed since), a PayPal execution answered late or
+// cut by a reload, a logout and a sign-in elsewhere while a paid order is posted, a slow order
+// mail, an execute link off PayPal's host, a cash-on-delivery post whose connection drops, and
+// a shopper who never picked a country.
 
 'use strict';
 
 const assert = require('node:assert/strict');
 const { e2eTest, waitForRequests } = require('./harness');
-const { fillAddress, openCart, openCheckout, pay, signedInStore } = require('./roads');
+const {
+  SHOPPER,
+  fillAddress,
+  fromDrawer,
+  openCart,
+  openCheckout,
+  pay,
+  signIn,
+  signedInStore,
+} = require('./roads');
 
 /** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {import('../fakes/client').LogEntry} LogEntry */
+/** @typedef {import('./roads').Country} Country */
+
+/** What the shopper is told as soon as the backend has accepted an order. */
+const ORDER_ACCEPTED = 'Your order has been placed. We are sending the order mail and emptying your cart.';
 
 /** @param {LogEntry} e */
 const paidPost = (e) => e.host === 'backend' && e.path === 'api/checkout';
+
+/** @param {LogEntry} e */
+const cashPost = (e) => e.host === 'backend' && e.path === 'shop/checkout';
+
+/** @param {LogEntry} e */
+const cartClearing = (e) => e.host === 'backend' && e.path === 'api/cart/clear';
+
+/** @param {LogEntry} e */
+const orderMail = (e) => e.host === 'web' && e.path === 'api/order-mail';
+
+/** @param {LogEntry} e */
+const paypalCreation = (e) => e.host === 'paypal' && e.method === 'POST' && e.path === 'v1/payments/payment';
+
+/** @param {LogEntry} e */
+const paypalExecution = (e) => e.host === 'paypal' && e.method === 'POST' && /\/execute$/.test(e.path);
+
+/**
+ * @param {string} paymentId
+ * @returns {(e: LogEntry) => boolean}
+ */
+const paypalLookUp = (paymentId) => (e) =>
+  e.host === 'paypal' && e.method === 'GET' && e.path === `v1/payments/payment/${paymentId}`;
+
+/**
+ * The record of payments as the app keeps it in the browser.
+ * @param {Page} page
+ * @returns {Promise<any[]>}
+ */
+async function paidOrdersOf(page) {
+  const raw = await page.evaluate(() => localStorage.getItem('paidOrders'));
+  return raw === null ? [] : JSON.parse(JSON.parse(raw));
+}
+
+/**
+ * Counts from now on the Razorpay checkouts that open on the page (each is an overlay added
+ * to the document), however soon they close again.
+ * @param {Page} page
+ * @returns {Promise<() => Promise<number>>}
+ */
+async function countCheckouts(page) {
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    w.__e2eCheckouts = 0;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof Element && node.matches('[data-testid="razorpay-checkout"]'))
+            w.__e2eCheckouts++;
+        }
+      }
+    }).observe(document.body, { childList: true });
+  });
+  return () => page.evaluate(() => /** @type {any} */ (window).__e2eCheckouts);
+}
+
+/**
+ * Collects the windows opened in the context from now on.
+ * @param {BrowserContext} context
+ */
+function watchNewWindows(context) {
+  /** @type {string[]} */
+  const opened = [];
+  context.on('page', (p) => opened.push(p.url()));
+  return opened;
+}
+
+/**
+ * On the payment screen of the US or the UK: taps "Place order", approves the payment in
+ * PayPal's window and waits until that window has closed. Returns the window's amount line.
+ * @param {Page} page
+ * @param {BrowserContext} context
+ */
+async function approveWithPaypal(page, context) {
+  const popup = context.waitForEvent('page');
+  await pay(page);
+  const paypal = await popup;
+  const amount = (await paypal.getByTestId('paypal-amount').innerText({ timeout: 10_000 })).trim();
+  const closed = paypal.waitForEvent('close', { timeout: 15_000 });
+  await paypal.getByTestId('paypal-pay').click();
+  await closed;
+  return amount;
+}
+
+/**
+ * From the cart: CONTINUE, waits for the saved address, then completes it for the payment screen.
+ * @param {Page} page
+ * @param {Country} country
+ */
+async function continueToPayment(page, country) {
+  await page.getByTestId('cart-screen').getByRole('button', { name: 'CONTINUE' }).click();
+  await page.getByTestId('billing-address-screen').waitFor();
+  await page.waitForFunction(
+    (value) =>
+      /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid="billing-email"]'))
+        ?.value === value,
+    SHOPPER.email,
+  );
+  await fillAddress(page, country);
+}
+
+/**
+ * The "disabled" state of "Place order" as the page shows it.
+ * @param {Page} page
+ */
+const placeOrderDisabled = (page) =>
+  page.getByTestId('place-order').evaluate((el) => el.getAttribute('aria-disabled') === 'true');
 
 /**
  * Pays in the fake Razorpay checkout and returns the payment id its order was posted with.
@@ -30,19 +152,26 @@ async function payWithRazorpay(page) {
 }
 
 /**
- * From the payment screen back to the cart, and the whole way to the payment screen again.
+ * From the payment screen back to the cart.
  * @param {Page} page
  */
-async function backToCartAndPayment(page) {
+async function backToCart(page) {
   await page.goBack();
   await page.getByTestId('billing-address-screen').waitFor();
   await page.goBack();
   const cart = page.getByTestId('cart-screen');
   await cart.getByTestId('cart-row').first().waitFor();
-  await cart.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByTestId('billing-address-screen').waitFor();
-  await page.getByTestId('billing-email').waitFor();
-  await fillAddress(page, 'in');
+  return cart;
+}
+
+/**
+ * From the payment screen back to the cart, and the whole way to the payment screen again.
+ * @param {Page} page
+ * @param {Country} [country]
+ */
+async function backToCartAndPayment(page, country = 'in') {
+  await backToCart(page);
+  await continueToPayment(page, country);
 }
 
 /**
@@ -146,13 +275,421 @@ e2eTest('cash on delivery: a dropped connection points to My Orders', async ({ o
   assert.equal(await page.getByTestId('thank-you-page').count(), 0);
 });
 
-e2eTest('a shopper who never picked a country reaches the payment screen', async ({ openApp }) => {
-  const { isCountry: _none, ...store } = signedInStore('uk');
-  const page = await openApp({ store });
-  await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
-  const cart = await openCart(page);
-  await cart.getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByTestId('billing-email').waitFor();
-  await fillAddress(page, 'uk');
-  await page.getByRole('button', { name: 'Place order' }).waitFor();
-});
+e2eTest(
+  'a shopper who never picked a country pays as in the UK: pounds, PayPal in GBP, no cash on delivery',
+  async ({ openApp, fakes, context }) => {
+    const { isCountry: _none, ...store } = signedInStore('uk');
+    const page = await openApp({ store });
+    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    const cart = await openCart(page);
+    await cart.getByRole('button', { name: 'CONTINUE' }).click();
+    await page.getByTestId('billing-email').waitFor();
+    await fillAddress(page, 'uk');
+    await page.getByRole('button', { name: 'Place order' }).waitFor();
+    // The payment modes are drawn once the country is read.
+    await page.getByRole('radio', { name: 'Pay Online' }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'Cash on Delivery' }).count(), 0);
+    assert.match(await page.getByTestId('summary-total').innerText(), /^£\s?\d/);
+
+    const amount = await approveWithPaypal(page, context);
+    assert.match(amount, / GBP$/);
+    const [creation] = await waitForRequests(paypalCreation);
+    assert.equal(creation.body.transactions[0].amount.currency, 'GBP');
+    await page.getByTestId('thank-you-page').waitFor({ timeout: 20_000 });
+    const posts = (await fakes.log()).filter(paidPost);
+    assert.deepEqual(
+      posts.map((e) => [e.country, e.status]),
+      [['uk', 200]],
+      'the paid order goes to the UK backend',
+    );
+  },
+);
+
+// --- PayPal: a reload while the execution waits ------------------------------------------
+
+/**
+ * What became of the execution the reload cut off; every case leaves its answer unsent for
+ * longer than the test runs.
+ * @type {{ name: string, script: Record<string, unknown> | null }[]}
+ */
+const CUT_EXECUTIONS = [
+  // Held by the delay below: it takes effect at PayPal only after the reload.
+  { name: 'is still under way at PayPal', script: null },
+  // Executed at once; its answer never comes.
+  { name: 'went through but its answer is lost', script: { afterHandler: true } },
+  // Not executed; the connection is closed later without an answer.
+  { name: 'never reached PayPal', script: {} },
+];
+
+for (const cut of CUT_EXECUTIONS) {
+  e2eTest(
+    `PayPal: after a reload while the execution ${cut.name}, the payment screen settles it and posts the order once`,
+    async ({ openApp, fakes, context }) => {
+      const page = await openCheckout(openApp, 'us');
+      await fillAddress(page, 'us');
+      // The execution and the look-up lie under this prefix; the creation does not.
+      await fakes.delay(10_000, '/paypal/v1/payments/payment/');
+      if (cut.script) {
+        await fakes.script({
+          path: 'paypal/v1/payments/payment/*',
+          method: 'POST',
+          delayMs: 120_000,
+          drop: true,
+          times: 1,
+          ...cut.script,
+        });
+      }
+      await approveWithPaypal(page, context);
+      const [execution] = await waitForRequests(paypalExecution, { timeout: 15_000 });
+      const paymentId = /v1\/payments\/payment\/([^/]+)\/execute$/.exec(execution.path)?.[1] ?? '';
+      assert.match(paymentId, /^PAY-/);
+      // Recorded before the execution was sent.
+      const recorded = await paidOrdersOf(page);
+      assert.deepEqual(
+        recorded.map((o) => [o.paymentId, o.stage, o.road, o.country]),
+        [[paymentId, 'executing', 'paypal', 'US Country']],
+      );
+      assert.equal(
+        (await fakes.log()).find((e) => e.seq === execution.seq)?.status,
+        null,
+        'the execution is still waiting for its answer',
+      );
+
+      const opened = watchNewWindows(context);
+      await page.reload();
+      await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+      await openCart(page);
+      await continueToPayment(page, 'us');
+      await page
+        .getByTestId('paid-order-problem')
+        .getByText(paymentId, { exact: false })
+        .waitFor({ timeout: 20_000 });
+      await page.getByTestId('thank-you-page').waitFor({ timeout: 60_000 });
+
+      const log = await fakes.log();
+      assert.deepEqual(
+        log.filter(paidPost).map((e) => [e.country, e.body.payment_id, e.status]),
+        [['us', paymentId, 200]],
+        'one order post, with the payment id',
+      );
+      assert.equal(log.filter(paypalCreation).length, 1, 'no second payment was created');
+      assert.deepEqual(opened, [], 'no PayPal window opened after the reload');
+      assert.equal(context.pages().length, 1);
+      await page.waitForFunction(() => localStorage.getItem('paidOrders') === null);
+    },
+    { timeout: 120_000 },
+  );
+}
+
+// --- A logout and a sign-in elsewhere while the paid order is posted ----------------------
+
+e2eTest(
+  'PayPal: a logout and a UK sign-in during the paid order post leave the post and the cart clearing with the US backend',
+  async ({ openApp, fakes, context }) => {
+    const page = await openCheckout(openApp, 'us');
+    await fillAddress(page, 'us');
+    // Long enough for the whole logout and sign-in; the post is answered after it.
+    await fakes.delay(30_000, '/us/api/checkout');
+    await approveWithPaypal(page, context);
+    const [post] = await waitForRequests(paidPost, { timeout: 15_000 });
+    assert.equal(post.country, 'us');
+
+    for (const screen of ['billing-address-screen', 'cart-screen', 'home-page']) {
+      await page.goBack();
+      await page.getByTestId(screen).waitFor();
+    }
+    await fromDrawer(page, 'Logout');
+    await page.getByTestId('login-top-panel').waitFor({ timeout: 10_000 });
+    await page.getByTestId('country-label').click();
+    await page.getByTestId('country-UK Country').click();
+    await page.getByTestId('country-dialog').waitFor({ state: 'detached' });
+    await signIn(page);
+    const [login] = await waitForRequests((e) => e.path === 'api/auth/login', { timeout: 10_000 });
+    assert.equal(login.country, 'uk');
+    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    assert.equal(
+      (await fakes.log()).find((e) => e.seq === post.seq)?.status,
+      null,
+      'the UK sign-in came while the US post was still waiting',
+    );
+
+    const [clearing] = await waitForRequests((e) => cartClearing(e) && e.status !== null, {
+      timeout: 60_000,
+    });
+    const log = await fakes.log();
+    assert.deepEqual(
+      [clearing.country, clearing.status, clearing.body.user_id],
+      ['us', 200, String(SHOPPER.id)],
+      "the US shopper's cart was cleared, with the US sign-in",
+    );
+    assert.deepEqual(
+      log.filter(paidPost).map((e) => [e.country, e.status]),
+      [['us', 200]],
+    );
+    assert.deepEqual(
+      log
+        .filter((e) => e.country === 'uk' && (paidPost(e) || cashPost(e) || cartClearing(e)))
+        .map((e) => e.path),
+      [],
+      'no order post and no clearing reached the UK backend',
+    );
+    const [mail] = log.filter(orderMail);
+    assert.equal(mail.query.buyer_email, SHOPPER.email);
+    const usCart = /** @type {any} */ (await fakes.data('us')).carts[String(SHOPPER.id)];
+    const ukCart = /** @type {any} */ (await fakes.data('uk')).carts[String(SHOPPER.id)];
+    assert.equal(usCart.length, 0);
+    assert.ok(ukCart.length > 0, 'the UK cart is untouched');
+  },
+  { timeout: 120_000 },
+);
+
+// --- Two tabs of one shopper ------------------------------------------------------------
+
+e2eTest(
+  'Razorpay: a second tab of the shopper shows the refused paid order and posts it again without a second payment',
+  async ({ openApp, fakes, context }) => {
+    await fakes.script({
+      path: '/in/api/checkout',
+      body: { status: false, message: 'Stock changed' },
+      times: 1,
+    });
+    const page = await openCheckout(openApp, 'in');
+    await fillAddress(page, 'in');
+    const paymentId = await payWithRazorpay(page);
+    await page
+      .getByTestId('paid-order-problem')
+      .getByText(/Stock changed/)
+      .waitFor();
+
+    // A second tab of the same browser shares the local storage. It is opened from this one
+    // so that it gets a copy of its session (the harness then does not seed the store
+    // again), and it is cut from its opener before the shop loads in it, as a tab the
+    // shopper opens.
+    const [second] = await Promise.all([
+      context.waitForEvent('page'),
+      page.evaluate(() => {
+        const tab = window.open('about:blank', '_blank');
+        if (tab) tab.opener = null;
+      }),
+    ]);
+    await second.goto(new URL('/', page.url()).toString());
+    await second.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    const checkouts = await countCheckouts(second);
+    await openCart(second);
+    await continueToPayment(second, 'in');
+    await placeTheRefusedOrderAgain(second, paymentId);
+    assert.equal(await checkouts(), 0, 'no Razorpay checkout opened in the second tab');
+    await waitForRequests((e) => cartClearing(e) && e.status !== null, { timeout: 10_000 });
+    // The first tab hears that the record is gone.
+    await page.waitForFunction(() => localStorage.getItem('paidOrders') === null);
+    await page
+      .getByTestId('paid-order-problem')
+      .getByText(paymentId, { exact: false })
+      .waitFor({ state: 'detached', timeout: 10_000 });
+    // Its cart was ordered and emptied in the other tab: this tab takes no payment for it.
+    await page.getByTestId('paid-order-problem').getByText(/has been placed/).waitFor();
+    assert.equal(await placeOrderDisabled(page), true);
+  },
+  { timeout: 90_000 },
+);
+
+// --- A slow order mail ------------------------------------------------------------------
+
+for (const road of /** @type {const} */ (['Razorpay', 'Cash on Delivery'])) {
+  e2eTest(
+    `${road}: with a slow order mail the order is said to be placed at once, and no second order can start meanwhile`,
+    async ({ openApp, fakes }) => {
+      await fakes.delay(20_000, '/web/api/order-mail');
+      const page = await openCheckout(openApp, 'in');
+      await fillAddress(page, 'in');
+      const checkouts = await countCheckouts(page);
+      const post = road === 'Razorpay' ? paidPost : cashPost;
+      if (road === 'Razorpay') await payWithRazorpay(page);
+      else await pay(page, { mode: 'Cash on Delivery' });
+      await page.getByText(ORDER_ACCEPTED).first().waitFor({ timeout: 10_000 });
+      const [mail] = await waitForRequests(orderMail, { timeout: 10_000 });
+      assert.equal(mail.status, null, 'told before the order mail was answered');
+
+      await backToCartAndPayment(page);
+      await page.getByTestId('paid-order-problem').getByText(ORDER_ACCEPTED).waitFor();
+      assert.equal(await placeOrderDisabled(page), true, '"Place order" is off while the order ends');
+      await page.getByRole('button', { name: 'Place order' }).click({ force: true });
+      assert.equal(
+        (await fakes.log()).find((e) => e.seq === mail.seq)?.status,
+        null,
+        'the tap came while the order mail was still waiting',
+      );
+
+      await page.getByTestId('thank-you-page').waitFor({ timeout: 40_000 });
+      const log = await fakes.log();
+      assert.equal(log.filter(post).length, 1, 'one order post');
+      assert.equal(log.filter((e) => paidPost(e) || cashPost(e)).length, 1, 'no other order post');
+      assert.equal(log.filter(cartClearing).length, 1);
+      assert.equal(await checkouts(), road === 'Razorpay' ? 1 : 0, 'no second Razorpay checkout');
+    },
+    { timeout: 90_000 },
+  );
+}
+
+// --- A refused paid order and a cart that changed since ----------------------------------
+
+e2eTest(
+  'Razorpay: after the cart changed, the refused paid order names the amount paid and is posted only for the cart it was paid for',
+  async ({ openApp, fakes }) => {
+    await fakes.script({
+      path: '/in/api/checkout',
+      body: { status: false, message: 'Stock changed' },
+      times: 1,
+    });
+    const page = await openCheckout(openApp, 'in');
+    await fillAddress(page, 'in');
+    const checkouts = await countCheckouts(page);
+    const checkout = page.getByTestId('razorpay-checkout');
+    await pay(page);
+    const paise = /Amount: (\d+) paise/.exec(await checkout.getByTestId('razorpay-amount').innerText())?.[1];
+    const paid = `${(Number(paise) / 100).toFixed(2)} INR`;
+    await checkout.getByTestId('razorpay-pay').click();
+    const [refused] = await waitForRequests(paidPost, { timeout: 10_000 });
+    const paymentId = String(refused.body.payment_id);
+    await page
+      .getByTestId('paid-order-problem')
+      .getByText(/Stock changed/)
+      .waitFor();
+
+    // One more throw in the cart.
+    const cart = await backToCart(page);
+    const throw_ = cart.getByTestId('cart-row').filter({ hasText: 'Handwoven Cotton Throw' });
+    await throw_.getByTestId('quantity').filter({ hasText: /^2$/ }).waitFor();
+    await throw_.getByRole('button', { name: 'Increase quantity' }).click();
+    await throw_.getByTestId('quantity').filter({ hasText: /^3$/ }).waitFor();
+    await waitForRequests((e) => e.path === 'api/cart/update' && e.status !== null);
+    await continueToPayment(page, 'in');
+    const notice = page.getByTestId('paid-order-problem');
+    await notice.getByText(/cart that has changed/).waitFor();
+    const said = await notice.innerText();
+    assert.ok(said.includes(paymentId), said);
+    assert.ok(said.includes(`of ${paid} went through`), `the amount paid, ${paid}: ${said}`);
+    assert.match(said, /Contact Us/);
+    await page.getByRole('button', { name: 'Place order' }).click();
+
+    // The cart as it was paid for: its order goes out once, with the payment id.
+    await backToCart(page);
+    await throw_.getByRole('button', { name: 'Decrease quantity' }).click();
+    await throw_.getByTestId('quantity').filter({ hasText: /^2$/ }).waitFor();
+    await waitForRequests((e) => e.path === 'api/cart/update' && e.status !== null, { count: 2 });
+    assert.equal(
+      (await fakes.log()).filter(paidPost).length,
+      1,
+      '"Place order" on the changed cart posted nothing',
+    );
+    await continueToPayment(page, 'in');
+    await placeTheRefusedOrderAgain(page, paymentId);
+    assert.equal(await checkouts(), 1, 'only the first Razorpay checkout opened');
+  },
+  { timeout: 90_000 },
+);
+
+// --- Execute links off PayPal's host ------------------------------------------------------
+
+/**
+ * A payment created at the fake PayPal from here, for the app's return and cancel pages, so
+ * that its approval page works for a creation reply the test writes itself.
+ * @param {import('../fakes/client').FakesClient} fakes
+ */
+async function paymentAtPaypal(fakes) {
+  const basic = Buffer.from('e2e-client:e2e-secret').toString('base64');
+  const tokenReply = await fetch(`${fakes.url}/paypal/v1/oauth2/token?grant_type=client_credentials`, {
+    method: 'POST',
+    headers: { Authorization: `Basic ${basic}` },
+  });
+  const { access_token: token } = /** @type {any} */ (await tokenReply.json());
+  const app = new URL(String(process.env.E2E_WEB_URL)).origin;
+  const created = await fetch(`${fakes.url}/paypal/v1/payments/payment`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      intent: 'sale',
+      payer: { payment_method: 'paypal' },
+      transactions: [{ amount: { total: '10.00', currency: 'USD' } }],
+      redirect_urls: { return_url: `${app}/paypal/return.html`, cancel_url: `${app}/paypal/cancel.html` },
+    }),
+  });
+  assert.equal(created.status, 201);
+  return /** @type {{ id: string, links: { href: string, rel: string, method: string }[] }} */ (
+    await created.json()
+  );
+}
+
+/** @type {[string, (id: string, port: string) => string][]} */
+const FOREIGN_EXECUTE_LINKS = [
+  [
+    'a backslash before "@"',
+    (id, port) => `http://evil.example\\@127.0.0.1:${port}/paypal/v1/payments/payment/${id}/execute`,
+  ],
+  [
+    'user info',
+    (id, port) => `http://evil.example@127.0.0.1:${port}/paypal/v1/payments/payment/${id}/execute`,
+  ],
+  ['another host', (id) => `https://evil.example/paypal/v1/payments/payment/${id}/execute`],
+];
+
+for (const [name, linkFor] of FOREIGN_EXECUTE_LINKS) {
+  e2eTest(
+    `PayPal: an execute link with ${name} is never requested, and no order is posted`,
+    async ({ openApp, fakes, context }) => {
+      /** @type {string[]} */
+      const foreign = [];
+      context.on('request', (r) => {
+        if (r.url().includes('evil.example')) foreign.push(r.url());
+      });
+      await context.route(/evil\.example/, (route) => route.abort());
+      const payment = await paymentAtPaypal(fakes);
+      const link = linkFor(payment.id, new URL(fakes.url).port);
+      await fakes.script({
+        path: 'paypal/v1/payments/payment',
+        method: 'POST',
+        status: 201,
+        body: {
+          ...payment,
+          links: payment.links.map((l) => (l.rel === 'execute' ? { ...l, href: link } : l)),
+        },
+        times: 1,
+      });
+      const page = await openCheckout(openApp, 'us');
+      await fillAddress(page, 'us');
+      await fakes.clearLog();
+      await approveWithPaypal(page, context);
+      const notice = page.getByTestId('paid-order-problem');
+      await notice.getByText(/could not be confirmed/).waitFor({ timeout: 15_000 });
+      assert.ok((await notice.innerText()).includes(payment.id));
+      assert.deepEqual(
+        (await paidOrdersOf(page)).map((o) => [o.paymentId, o.stage, o.paypal?.executeUrl]),
+        [[payment.id, 'executing', link]],
+      );
+
+      // "Place order" asks PayPal again, and still sends nothing to the link.
+      const opened = watchNewWindows(context);
+      await page.getByRole('button', { name: 'Place order' }).click();
+      await waitForRequests((e) => paypalLookUp(payment.id)(e) && e.status !== null, { timeout: 15_000 });
+      // "Place order" is back (no spinner, not off) once PayPal's answer has been settled.
+      await page.waitForFunction(() => {
+        const button = document.querySelector('[data-testid="place-order"]');
+        return button?.getAttribute('aria-disabled') !== 'true' && button?.textContent === 'Place order';
+      });
+      await notice.getByText(/could not be confirmed/).waitFor();
+
+      const log = await fakes.log();
+      assert.deepEqual(
+        log.filter(paypalExecution).map((e) => e.url),
+        [],
+        'no execution reached PayPal',
+      );
+      assert.deepEqual(foreign, [], 'nothing was sent to the foreign host');
+      assert.equal(log.filter(paypalCreation).length, 1, 'no second payment was created');
+      assert.deepEqual(opened, [], 'no PayPal window opened for the recorded payment');
+      assert.equal(log.filter((e) => paidPost(e) || cashPost(e)).length, 0, 'no order post');
+      assert.equal(await page.getByTestId('thank-you-page').count(), 0);
+    },
+    { timeout: 60_000 },
+  );
+}

@@ -38,6 +38,10 @@ export const ORDER_OUTCOME_UNKNOWN =
   'We could not tell whether your order was placed: no clear answer came from the server. ' +
   'Please check My Orders before placing the order again.';
 
+/** A payment screen whose cart has been ordered since it opened (in this tab or another). */
+export const CART_ORDERED =
+  'Your order has been placed and your cart emptied. Open the cart again to order anything more.';
+
 /** PayPal said the payment was not taken. */
 export const PAYPAL_REFUSED = 'PayPal did not complete the payment. You have not been charged.';
 

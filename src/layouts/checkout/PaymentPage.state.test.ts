@@ -9,6 +9,7 @@ import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
 import {
+  CART_ORDERED,
   FINISHING_TIME_MS,
   ORDER_ACCEPTED,
   orderChain,
@@ -436,7 +437,7 @@ describe('a paid order the backend has not accepted', () => {
     await settled();
     expect(fakeRazorpay.opened).toHaveLength(1);
     expect(paidPosts()).toEqual(['pay_777', 'pay_777']);
-    expect([state.paidOrderNotice, thankYouPushes()]).toEqual([null, 1]);
+    expect([state.paidOrderNotice, thankYouPushes()]).toEqual([CART_ORDERED, 1]);
     expect(await AsyncStorage.getItem(PAID_ORDERS_KEY)).toBeNull();
   });
 
@@ -805,7 +806,13 @@ describe('two tabs share the record', () => {
     await AsyncStorage.removeItem(PAID_ORDERS_KEY); // placed in another tab
     state.placeOrder();
     await settled();
-    expect([paidPosts(), await storedRecord(), state.paidOrderNotice]).toEqual([['pay_777'], [], null]);
+    // Its cart was ordered and emptied there: no new payment here either.
+    expect([paidPosts(), await storedRecord(), state.paidOrderNotice]).toEqual([
+      ['pay_777'],
+      [],
+      CART_ORDERED,
+    ]);
+    expect([state.canPlaceOrder, fakeRazorpay.opened.length]).toEqual([false, 1]);
   });
 });
 

@@ -3,9 +3,11 @@ import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } f
 import { reserveApprovalWindow, type ApprovalWindow } from '../../platform/paypalApproval';
 import {
   cartChangedProblem,
+  CART_ORDERED,
   cartMatches,
   currentShopper,
   finishingElsewhereFor,
+  isOwnedBy,
   notKeptWarning,
   ORDER_ACCEPTED,
   ORDER_OUTCOME_UNKNOWN,
@@ -52,6 +54,11 @@ export class PaymentPageState extends CountryScreenState {
   /** Set within the tap on "Place order", so a second tap does nothing until the road ends. */
   private placing = false;
   private unsubscribe: (() => void)[] = [];
+  /**
+   * Payments of this shopper seen here as paid: once such a record is gone, its order was
+   * placed (here or in another tab) and this screen's cart has been ordered.
+   */
+  private readonly seenPaid = new Set<string>();
   /** Reads the record again once another tab would have finished an accepted order. */
   private recheck: ReturnType<typeof setTimeout> | undefined;
 
@@ -66,7 +73,10 @@ export class PaymentPageState extends CountryScreenState {
       onExternalWallet: (name) => this._handleExternalWallet(name),
     });
     this.amount = paiseOf(this.args.grandTotal);
-    const redraw = () => this.setState();
+    const redraw = () => {
+      this.notePaid();
+      this.setState();
+    };
     const { records, activity } = orderChain;
     this.unsubscribe = [records.orders, records.readFailed, records.unsaved, activity].map((v) =>
       v.subscribe(redraw),
@@ -106,6 +116,7 @@ export class PaymentPageState extends CountryScreenState {
     const read = await orderChain.records.read();
     this.setState(() => {
       this.paidOrdersRead = true;
+      this.notePaid();
     });
     const paid = this.paidOrder;
     if (read && paid && !orderChain.isOnItsWay(paid.paymentId)) {
@@ -124,6 +135,19 @@ export class PaymentPageState extends CountryScreenState {
       clearTimeout(this.recheck);
       this.recheck = setTimeout(() => void this.readRecord(), wait + 100);
     }
+  }
+
+  private notePaid(): void {
+    if (!this.shopper || !this.paidOrdersRead) return;
+    for (const order of orderChain.records.orders.get()) {
+      if (isOwnedBy(order, this.shopper) && order.stage !== 'executing') this.seenPaid.add(order.paymentId);
+    }
+  }
+
+  /** A payment seen here as paid has been placed since: this screen's cart is ordered. */
+  get cartOrdered(): boolean {
+    if (this.paidOrder) return false;
+    return [...this.seenPaid].some((id) => !orderChain.records.find(id));
   }
 
   /** The stored country's entry; an unknown key is none of India's ways to pay. */
@@ -157,7 +181,10 @@ export class PaymentPageState extends CountryScreenState {
   get paidOrderNotice(): string | null {
     if (this.paidOrdersRead && orderChain.records.readFailed.get()) return STORE_UNREADABLE;
     const paid = this.paidOrder;
-    if (!paid) return this.isFinishing ? ORDER_ACCEPTED : this.notice;
+    if (!paid) {
+      if (this.isFinishing) return ORDER_ACCEPTED;
+      return this.cartOrdered ? CART_ORDERED : this.notice;
+    }
     const notKept = orderChain.records.unsaved.get().has(paid.paymentId)
       ? notKeptWarning(paid.paymentId)
       : '';
@@ -190,6 +217,7 @@ export class PaymentPageState extends CountryScreenState {
       !this.placing &&
       !this.isLoading &&
       !this.isFinishing &&
+      !this.cartOrdered &&
       !(paid && orderChain.isOnItsWay(paid.paymentId))
     );
   }
@@ -228,7 +256,7 @@ export class PaymentPageState extends CountryScreenState {
   private async decide(paypalWindow: ApprovalWindow | null): Promise<void> {
     const read = await this.readRecord();
     const paid = this.paidOrder;
-    if (!read || paid || this.isFinishing) {
+    if (!read || paid || this.isFinishing || this.cartOrdered) {
       paypalWindow?.close();
       if (read && paid?.stage === 'paid' && cartMatches(paid, this.cart)) {
         await orderChain.postPaidAgain(paid, this.cart);
