@@ -11,6 +11,7 @@ import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
 import { SignInProvider } from './layouts/SignInProvider';
 import { connectBrowserHistory } from './platform/browserHistory';
+import { finishBrowserSignIn } from './platform/googleSignIn';
 import { ErrorBoundary } from './ui/ErrorBoundary';
 import { ToastHosts } from './ui/toasts';
 import { WaitDialogHost } from './ui/WaitDialogHost';
@@ -81,5 +82,6 @@ export async function main(): Promise<void> {
   const objects = createAppObjects();
   setAppRoot(objects);
   connectOrderChainNotices();
+  finishBrowserSignIn();
   registerRootComponent(() => <Root objects={objects} />);
 }

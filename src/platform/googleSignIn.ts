@@ -71,8 +71,12 @@ function isSignInWindow(): boolean {
   }
 }
 
-if (isSignInWindow()) {
-  loadBrowserFlow().catch(() => undefined);
+/**
+ * Called once the app starts (not while its modules are evaluated: the loader of the flow's
+ * code is not in place before then, and a window with an opener would not start at all).
+ */
+export function finishBrowserSignIn(): void {
+  if (isSignInWindow()) loadBrowserFlow().catch(() => undefined);
 }
 
 let client: GoogleSignInClient | undefined;
