@@ -4,14 +4,13 @@
 
 'use strict';
 
-const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { findChromium } = require('../e2e/chromium');
 const { createClient } = require('../fakes/client');
 const { createFakes } = require('../fakes/server');
 const { startStatic } = require('../fakes/static');
-const { exportPlatform } = require('../scripts/export');
+const { builtFakesPort, ensureWebExport } = require('../scripts/export');
 
 const root = path.resolve(__dirname, '..');
 
@@ -21,22 +20,6 @@ const root = path.resolve(__dirname, '..');
  */
 function benchPorts(env = process.env) {
   return { fakes: Number(env.FAKES_PORT ?? 4010), web: Number(env.WEB_PORT ?? 0) };
-}
-
-/**
- * The fakes' port a web export talks to, read from its bundle (the export bakes the addresses
- * in); null when it talks to no fakes on 127.0.0.1.
- * @param {string} webDir
- * @returns {number | null}
- */
-function builtFakesPort(webDir) {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) return null;
-  for (const name of fs.readdirSync(dir)) {
-    const m = /127\.0\.0\.1:(\d+)\/in\//.exec(fs.readFileSync(path.join(dir, name), 'utf8'));
-    if (m) return Number(m[1]);
-  }
-  return null;
 }
 
 /**
@@ -53,12 +36,7 @@ function webExport(dir = process.env.BENCH_WEB_DIR || null) {
     const webDir = path.resolve(root, dir);
     return { webDir, fakesPort: builtFakesPort(webDir) ?? wanted };
   }
-  const webDir = path.join(root, 'dist', 'web');
-  const built = fs.existsSync(path.join(webDir, 'index.html')) ? builtFakesPort(webDir) : undefined;
-  if (built === null || built === wanted) return { webDir, fakesPort: wanted };
-  if (built !== undefined)
-    console.log(`dist/web talks to fakes on ${built}, not on ${wanted}: exporting it again`);
-  return exportPlatform('web') ? { webDir, fakesPort: wanted } : null;
+  return ensureWebExport(wanted) ? { webDir: path.join(root, 'dist', 'web'), fakesPort: wanted } : null;
 }
 
 /**
@@ -136,4 +114,4 @@ function signedInShopper(context) {
   });
 }
 
-module.exports = { benchPorts, builtFakesPort, webExport, startBench, signedInShopper };
+module.exports = { benchPorts, webExport, startBench, signedInShopper };

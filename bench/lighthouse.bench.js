@@ -1,5 +1,6 @@
 // Lighthouse on the web build, as a shopper's phone would see it: mobile emulation with
-// simulated throttling (Lighthouse's defaults), dist/web (built when missing) behind the
+// simulated throttling (Lighthouse's defaults), dist/web made for FAKES_PORT (exported when
+// missing or made for another port; BENCH_WEB_DIR picks another export) behind the
 // compressed static server of `npm start`, and the fakes on the port the build talks to.
 // Two pages: the start page of a first visit (splash, then the onboarding slides) and the
 // home screen of a signed-in shopper (the store seeded with the sign-in record, so the
@@ -20,9 +21,9 @@ const puppeteer = require('puppeteer-core');
 const { findChromium } = require('../e2e/chromium');
 const { createFakes } = require('../fakes/server');
 const { startStatic } = require('../fakes/static');
-const { exportPlatform } = require('../scripts/export');
+const { builtFakesPort } = require('../scripts/export');
+const { webExport } = require('./browserBench');
 
-const root = path.resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3));
 const SAVE_DIR = process.env.BENCH_LIGHTHOUSE_SAVE;
 /** The splash stays 3 s before it moves on: wait past it before Lighthouse looks for quiet. */
@@ -48,16 +49,6 @@ const TARGETS = [
   { name: 'start page (first visit)', store: null, expect: 'welcome' },
   { name: 'home screen (signed in)', store: SIGNED_IN, expect: 'home-page', afterSplash: true },
 ];
-
-/** The fakes' port the build talks to, read from the bundle (the export bakes it in). */
-function fakesPortOf(/** @type {string} */ webDir) {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  for (const name of fs.readdirSync(dir)) {
-    const m = /127\.0\.0\.1:(\d+)\/in\//.exec(fs.readFileSync(path.join(dir, name), 'utf8'));
-    if (m) return Number(m[1]);
-  }
-  return null;
-}
 
 /** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -133,13 +124,13 @@ async function main() {
     console.log(`lighthouse: skipped (${err instanceof Error ? err.message : String(err)})`);
     return;
   }
-  const webDir = path.resolve(root, process.env.BENCH_WEB_DIR ?? 'dist/web');
-  if (!fs.existsSync(path.join(webDir, 'index.html')) && !exportPlatform('web')) {
+  const build = webExport();
+  if (!build) {
     console.log('lighthouse: skipped (the web export failed)');
     return;
   }
-  const fakesPort = fakesPortOf(webDir);
-  if (fakesPort === null) {
+  const { webDir, fakesPort } = build;
+  if (builtFakesPort(webDir) === null) {
     console.log('lighthouse: skipped (the build does not talk to fakes on 127.0.0.1)');
     return;
   }

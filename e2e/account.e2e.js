@@ -171,7 +171,8 @@ e2eTest(
     await expectNoSeriousAxeViolations(page, 'register');
     await register(page, { email: 'nia+shop@example.com', phone: '7700900456' });
     await homePage(page).waitFor({ timeout: 10_000 });
-    const [mail] = (await fakes.log({ host: 'web' })).filter((e) => e.path === 'api/send-email');
+    // The welcome mail follows the sign-in, unawaited.
+    const [mail] = await waitForRequests((e) => e.host === 'web' && e.path === 'api/send-email');
     assert.equal(mail.rawQuery, 'email=nia%2Bshop%40example.com', 'the address is percent-encoded');
     const store = await storeOf(page);
     assert.equal(store.user_name, 'Nia');

@@ -6,18 +6,11 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { e2eTest, waitForRequests } = require('./harness');
+const { e2eTest } = require('./harness');
 const { fillAddress, openCheckout, pay } = require('./roads');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('../fakes/client').LogEntry} LogEntry */
-
-/** @param {Page} page */
-async function toastText(page) {
-  const toast = page.getByTestId('toast');
-  await toast.waitFor();
-  return toast.innerText();
-}
 
 /** @param {LogEntry} e */
 const where = (e) => `${e.host === 'backend' ? '' : `${e.host}/`}${e.path}`;
@@ -153,7 +146,7 @@ e2eTest(
     assert.equal(await checkout.getByTestId('razorpay-amount').innerText(), 'Amount: 580600 paise');
     assert.equal(await checkout.getByTestId('razorpay-email').innerText(), 'Email: shopper@example.com');
     await checkout.getByTestId('razorpay-fail').click();
-    assert.equal(await toastText(page), 'ERROR: Payment Failed');
+    await page.getByTestId('toast').getByText('ERROR: Payment Failed', { exact: true }).waitFor();
     await checkout.getByTestId('razorpay-close').click();
 
     await pay(page);
@@ -219,6 +212,10 @@ e2eTest(
     assert.equal(created[0].body.transactions[0].amount.currency, 'GBP');
     assert.deepEqual(await orderRoad(fakes), []);
     assert.equal(await page.getByRole('button', { name: 'Place order' }).isEnabled(), true);
-    assert.deepEqual(await waitForRequests((e) => e.path.endsWith('/execute'), { timeout: 300 }), []);
+    // The cancel page is seen and the payment ended in one step, before its screen closed.
+    assert.deepEqual(
+      (await fakes.log()).filter((e) => e.path.endsWith('/execute')),
+      [],
+    );
   },
 );

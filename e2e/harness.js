@@ -189,6 +189,52 @@ function colourOfText(locator, text) {
 }
 
 /**
+ * Waits until the locator matches exactly `count` elements; returns the last count seen.
+ * @param {Locator} locator
+ * @param {number} count
+ * @param {number} [timeout]
+ */
+async function waitForCount(locator, count, timeout = 10_000) {
+  const end = Date.now() + timeout;
+  let seen = await locator.count();
+  while (seen !== count && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50));
+    seen = await locator.count();
+  }
+  return seen;
+}
+
+/**
+ * Starts keeping the address of every request the page sends whose URL passes `match`, as the
+ * browser sends it (ahead of the fakes' log, which has it only once it has arrived); the
+ * returned list grows as they go out.
+ * @param {Page} page
+ * @param {(url: URL) => boolean} match
+ * @returns {URL[]}
+ */
+function requestsSent(page, match) {
+  /** @type {URL[]} */
+  const sent = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (match(url)) sent.push(url);
+  });
+  return sent;
+}
+
+/**
+ * Waits until every picture inside the locator's element has loaded or failed (a broken one
+ * has fired its error event by then).
+ * @param {Locator} locator
+ */
+async function picturesSettled(locator) {
+  const root = await locator.elementHandle();
+  await locator
+    .page()
+    .waitForFunction((el) => [...(el?.querySelectorAll('img') ?? [])].every((img) => img.complete), root);
+}
+
+/**
  * Polls the fakes' log until `count` entries pass the filter or the time is up.
  * @param {(e: import('../fakes/client').LogEntry) => boolean} filter
  * @param {{ count?: number, timeout?: number }} [options]
@@ -273,6 +319,9 @@ module.exports = {
   rgb,
   cssOf,
   waitForCss,
+  waitForCount,
+  requestsSent,
+  picturesSettled,
   colourOfText,
   waitForRequests,
   framesDrawn,

@@ -5,7 +5,7 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { e2eTest, cssOf, waitForRequests } = require('./harness');
+const { e2eTest, cssOf, replyDrawn, waitForRequests } = require('./harness');
 const { HOME_REQUESTS, openDrawer, openSignedIn } = require('./roads');
 
 const SECTIONS = ['home-featured', 'home-latest', 'home-recent'];
@@ -24,6 +24,12 @@ function cardsOf(page, section) {
 e2eTest('the home screen shows every section, the cart badge and the drawer', async ({ openApp, errors }) => {
   const page = await openSignedIn(openApp);
   for (const section of SECTIONS) await cardsOf(page, section).first().waitFor({ timeout: 10_000 });
+  // The other blocks come from requests of their own and are drawn one after the other.
+  for (const block of ['home-slide', 'home-category', 'home-brand']) {
+    await page.getByTestId(block).first().waitFor({ timeout: 10_000 });
+  }
+  // The seeded shopper's cart holds two lines.
+  await page.getByTestId('cart-badge').filter({ hasText: /^2$/ }).waitFor();
 
   for (const title of [
     'Top categories of the month',
@@ -38,11 +44,6 @@ e2eTest('the home screen shows every section, the cart badge and the drawer', as
   for (const section of SECTIONS)
     assert.equal(await cardsOf(page, section).count(), 4, `${section} shows four cards`);
   assert.match((await cardsOf(page, 'home-featured').first().innerText()).replace(/\s+/g, ' '), /^₹\d+ \S/);
-  assert.ok((await page.getByTestId('home-category').count()) > 0, 'the category row shows');
-  assert.ok((await page.getByTestId('home-brand').count()) > 0, 'the brand row shows');
-  assert.ok((await page.getByTestId('home-slide').count()) > 0, 'the carousel shows');
-  // The seeded shopper's cart holds two lines.
-  assert.equal((await page.getByTestId('cart-badge').innerText()).trim(), '2');
   await expectNoSeriousAxeViolations(page, 'home');
 
   const drawer = await openDrawer(page);
@@ -105,6 +106,11 @@ e2eTest(
     await waitForRequests((e) => e.host === 'backend', { count: HOME_REQUESTS.length, timeout: 10_000 });
     await fakes.clearLog();
 
+    const sectionsDrawn = Promise.all(
+      ['featured', 'most_viewed', 'recently_viewed'].map((type) =>
+        replyDrawn(page, `api/home/products?type=${type}`),
+      ),
+    );
     await page.getByTestId('refresh-button').click();
     const sent = await waitForRequests((e) => e.host === 'backend', {
       count: HOME_REQUESTS.length,
@@ -113,6 +119,7 @@ e2eTest(
     // The requests run side by side: they may reach the fakes in any order.
     assert.deepEqual(sent.map(asRequest).sort(), [...HOME_REQUESTS].sort());
     for (const e of sent) assert.equal(e.headers.authorization, 'Bearer fake-token-in-7');
+    await sectionsDrawn;
     for (const section of SECTIONS) assert.equal(await cardsOf(page, section).count(), 4);
   },
 );
@@ -135,13 +142,17 @@ e2eTest(
     await cardsOf(page, 'home-recent').first().waitFor({ timeout: 10_000 });
     await page.getByTestId('snack-bar').getByText('Brands are resting').waitFor();
 
-    await page.getByTestId('home-featured-loading').waitFor({ state: 'detached' });
+    // Every block is drawn and has had its answer: the failed ones are left empty.
+    for (const loading of ['home-featured-loading', 'home-latest-loading', 'home-slides-loading']) {
+      await page.getByTestId(loading).waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('home-brands').waitFor();
+    await page.getByTestId('home-category').first().waitFor();
     assert.equal(await cardsOf(page, 'home-featured').count(), 0);
     assert.equal(await cardsOf(page, 'home-latest').count(), 0);
     assert.equal(await page.getByText('Featured Products', { exact: true }).count(), 1, 'the bar stays');
     assert.equal(await page.getByTestId('home-carousel').count(), 0, 'no carousel after a failed slide list');
     assert.equal(await page.getByTestId('home-brand').count(), 0);
-    assert.ok((await page.getByTestId('home-category').count()) > 0, 'the categories still show');
     assert.equal(await cardsOf(page, 'home-recent').count(), 4);
     assert.deepEqual(errors, [], 'no page errors');
   },

@@ -5,20 +5,8 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { e2eTest, replyDrawn, waitForRequests } = require('./harness');
-const { fromDrawer, openSignedIn } = require('./roads');
-
-/**
- * Scrolls the scrollable element with the test id to its end.
- * @param {import('playwright-core').Page} page
- * @param {string} testId
- */
-function scrollToEnd(page, testId) {
-  return page.getByTestId(testId).evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-    el.dispatchEvent(new Event('scroll'));
-  });
-}
+const { e2eTest, framesDrawn, replyDrawn, requestsSent, waitForRequests } = require('./harness');
+const { fromDrawer, openSignedIn, scrollToEnd } = require('./roads');
 
 /** @param {import('../fakes/client').LogEntry} e */
 const pageRequest = (e) =>
@@ -51,19 +39,31 @@ e2eTest(
     const cards = grid.getByTestId('product-card');
     await cards.first().waitFor({ timeout: 10_000 });
     assert.ok(await page.getByText('All Products', { exact: true }).isVisible());
-    // Row 10 of the catalogue is "pending": it has no card.
+    // Row 10 of the catalogue is "pending": it has no card, while row 11 has one.
+    await grid.getByText(/ No\. 11$/).waitFor();
     assert.equal(await grid.getByText(/ No\. 10$/).count(), 0);
     await expectNoSeriousAxeViolations(page, 'all products');
 
     assert.deepEqual(await scrollForPages(page, fakes, 2), ['1', '2']);
     assert.deepEqual(await scrollForPages(page, fakes, 3), ['1', '2', '3']);
+    const emptyPage = replyDrawn(page, (url) => url.endsWith('api/home/products?page=4'), 30_000);
     // The last rows of page 3 are drawn at the end of the list.
     await scrollToEnd(page, 'all-products-grid');
     await grid.getByText('Classic Table Runner No. 59').waitFor({ timeout: 5000 });
 
-    // Page 4 is empty: after it, reaching the end asks for nothing more.
+    // Page 4 is empty: after its reply, reaching the end asks for nothing more. A request of a
+    // scroll goes out before the page draws its next frames.
     assert.deepEqual(await scrollForPages(page, fakes, 4), ['1', '2', '3', '4']);
-    assert.deepEqual(await scrollForPages(page, fakes, 5, 2000), ['1', '2', '3', '4']);
+    await emptyPage;
+    const later = requestsSent(
+      page,
+      (url) => url.pathname.endsWith('/api/home/products') && url.searchParams.has('page'),
+    );
+    for (let i = 0; i < 3; i++) {
+      await scrollToEnd(page, 'all-products-grid');
+      await framesDrawn(page);
+    }
+    assert.deepEqual(later, []);
 
     // A card opens the product screen with its id.
     await cards.filter({ hasText: 'No. 59' }).first().click();
@@ -161,8 +161,8 @@ e2eTest("stores: a store card opens the store's own products", async ({ openApp,
   assert.equal(asked.headers.authorization, 'Bearer fake-token-in-7');
   // Store 3 sells the products 6, 12, 18 ...: every one of them has a card, listed or not.
   const cards = page.getByTestId('store-product-card');
-  await cards.first().waitFor();
-  assert.ok(await cards.filter({ hasText: 'Handwoven Cotton Throw' }).count(), 'product 12 is in store 3');
+  // Product 12 is in store 3.
+  await cards.filter({ hasText: 'Handwoven Cotton Throw' }).waitFor();
   const titles = await cards.allInnerTexts();
   for (const t of titles) {
     const id = /No\. (\d+)/.exec(t)?.[1];

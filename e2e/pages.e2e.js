@@ -4,8 +4,8 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { e2eTest } = require('./harness');
-const { openSignedIn } = require('./roads');
+const { e2eTest, picturesSettled } = require('./harness');
+const { fromFooter, openSignedIn } = require('./roads');
 
 /** HTML that would set window.__probe if any of it ran. */
 const PROBE =
@@ -14,23 +14,12 @@ const PROBE =
   '<a href="javascript:window.__probe = \'link\'">Press here</a>';
 
 /**
- * Opens a footer link of the home screen.
- * @param {import('playwright-core').Page} page
- * @param {string} name
- */
-async function fromFooter(page, name) {
-  const link = page.getByTestId('footer-link').filter({ hasText: name }).first();
-  await link.scrollIntoViewIfNeeded();
-  await link.click();
-}
-
-/**
  * What the probe left: null when none of its HTML ran. Waits first for every picture of the
  * page to finish (a broken one would have fired its onerror by then).
  * @param {import('playwright-core').Page} page
  */
 async function probe(page) {
-  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await picturesSettled(page.locator('body'));
   return page.evaluate(() => /** @type {any} */ (window).__probe ?? null);
 }
 

@@ -5,7 +5,7 @@
 'use strict';
 
 const assert = require('node:assert/strict');
-const { e2eTest, waitForRequests } = require('./harness');
+const { e2eTest, picturesSettled, waitForCount, waitForRequests } = require('./harness');
 const { expectNoSeriousAxeViolations } = require('./axe');
 const { addToCart, fromDrawer, openFeaturedProduct, openSignedIn } = require('./roads');
 
@@ -71,8 +71,8 @@ e2eTest(
     await product.getByRole('button', { name: 'Description', exact: false }).click();
     const description = product.getByTestId('product-description');
     await description.getByText('description.', { exact: false }).waitFor();
-    // Give an image error handler its chance: the picture has been asked for by now.
-    await page.waitForLoadState('networkidle');
+    // Give an image error handler its chance: the description's pictures have loaded or failed.
+    await picturesSettled(description);
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__probe), undefined);
     assert.equal(await description.locator('script, [onerror]').count(), 0);
     const open = description.getByText('Open', { exact: true });
@@ -100,14 +100,12 @@ e2eTest(
     await list.getByRole('button', { name: 'Add to Cart: Handwoven Cotton Throw' }).click();
     await page.getByText('Product added to cart successfully').waitFor();
 
+    const rows = list.getByTestId('wish-row');
     for (const left of [2, 1]) {
       await list.getByRole('button', { name: 'Remove from wish list' }).first().click();
+      // The snack bar may still hold the removal before this one: wait for the rows instead.
+      assert.equal(await waitForCount(rows, left), left);
       await page.getByText('Product removed from wishlist').first().waitFor();
-      await list
-        .getByTestId('wish-row')
-        .nth(left - 1)
-        .waitFor();
-      assert.equal(await list.getByTestId('wish-row').count(), left);
     }
     await list.getByRole('button', { name: 'Remove from wish list' }).click();
     await page.getByText('No any product in your wish list.').waitFor();
@@ -152,7 +150,8 @@ e2eTest(
     await page.getByLabel(/Featured Products/).click();
     const all = page.getByTestId('all-product-screen');
     await all.getByText('Featured Products', { exact: true }).waitFor();
-    await all.getByTestId('product-card').first().waitFor();
+    // The grid mounts its cards in batches: compare the first six once they are all there.
+    await all.getByTestId('product-card').nth(5).waitFor();
     /** The names of the first cards, in order (more cards mount as the list renders on). */
     const firstCards = () =>
       all

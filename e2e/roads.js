@@ -9,7 +9,7 @@ const assert = require('node:assert/strict');
 
 const { SEED_PASSWORD, createState } = require('../fakes/data');
 const { tokenFor } = require('../fakes/backend/common');
-const { waitForRequests } = require('./harness');
+const { replyDrawn, waitForRequests } = require('./harness');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').Locator} Locator */
@@ -146,7 +146,8 @@ async function openFeaturedProduct(page, title) {
 
 /**
  * Taps "Add to Cart" (or "Buy Now") on the open product screen and waits for the server's
- * answer to show.
+ * answer to be drawn and its message to show (an earlier add's may still be up: the reply is
+ * waited for first).
  * @param {Page} page
  * @param {Locator} product the product screen
  * @param {{ buyNow?: boolean, message?: string }} [options]
@@ -156,7 +157,9 @@ async function addToCart(
   product,
   { buyNow = false, message = 'Product added to cart successfully' } = {},
 ) {
+  const answered = replyDrawn(page, 'api/cart/add');
   await product.getByRole('button', { name: buyNow ? 'Buy Now' : 'Add to Cart', exact: true }).click();
+  await answered;
   await page.getByText(message, { exact: true }).first().waitFor();
 }
 

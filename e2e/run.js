@@ -1,7 +1,8 @@
 // `npm run e2e [-- <part of a test file name>]`: the browser tests against the web export.
-// Needs dist/web (built here when missing; `npm test` builds it before). Starts the fakes
-// on 4010, the port the app's default settings point at, a static server for dist/web on
-// E2E_WEB_PORT (default 8090) and one Chromium for the whole run, then runs every
+// Needs dist/web made for FAKES_PORT (exported here when missing or made for another fakes
+// port; `npm test` exports it before, so it is not exported twice). Starts the fakes on
+// FAKES_PORT (default 4010, the port the app's default settings point at), a static server for
+// dist/web on E2E_WEB_PORT (default 8090) and one Chromium for the whole run, then runs every
 // e2e/*.e2e.js with node:test, one file after the other.
 
 'use strict';
@@ -12,12 +13,13 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 const { createFakes } = require('../fakes/server');
 const { startStatic } = require('../fakes/static');
-const { exportPlatform } = require('../scripts/export');
+const { builtFakesPort, ensureWebExport } = require('../scripts/export');
 const { savedFindings, axeStrict } = require('./axe');
 const { findChromium } = require('./chromium');
 
 const root = path.resolve(__dirname, '..');
-// FAKES_PORT and E2E_WEB_PORT let two runs share a machine; the export follows them.
+// FAKES_PORT and E2E_WEB_PORT let two runs share a machine; the export follows FAKES_PORT
+// (the web server's port is not built in).
 const FAKES_PORT = Number(process.env.FAKES_PORT ?? 4010);
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
 
@@ -41,11 +43,15 @@ async function main() {
     process.exit(1);
   }
   const webDir = path.resolve(root, process.env.E2E_WEB_DIR ?? 'dist/web');
-  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
-    if (process.env.E2E_WEB_DIR) throw new Error(`${webDir}/index.html does not exist`);
-    process.env.FAKES_PORT = String(FAKES_PORT);
-    process.env.WEB_PORT = String(WEB_PORT);
-    if (!exportPlatform('web')) process.exit(1);
+  if (process.env.E2E_WEB_DIR) {
+    if (!fs.existsSync(path.join(webDir, 'index.html')))
+      throw new Error(`${webDir}/index.html does not exist`);
+    const built = builtFakesPort(webDir);
+    if (built !== null && built !== FAKES_PORT) {
+      throw new Error(`${webDir} talks to fakes on ${built}, not on FAKES_PORT ${FAKES_PORT}`);
+    }
+  } else if (!ensureWebExport(FAKES_PORT)) {
+    process.exit(1);
   }
   fs.rmSync(path.join(root, 'e2e-artifacts'), { recursive: true, force: true });
 

@@ -6,7 +6,7 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { e2eTest, waitForRequests } = require('./harness');
+const { e2eTest, framesDrawn, requestsSent, waitForRequests } = require('./harness');
 const { SHOPPER, openAllProducts, openCart, openSignedIn, scrollToEnd, signedInStore } = require('./roads');
 
 /** @param {import('../fakes/client').LogEntry} e */
@@ -77,15 +77,20 @@ e2eTest(
     });
     await fakes.clearLog();
     const page = await openSignedIn(openApp);
+    const pagesSent = requestsSent(
+      page,
+      (url) => url.pathname.endsWith('/api/home/products') && url.searchParams.has('page'),
+    );
     const grid = await openAllProducts(page);
     await grid
       .getByTestId('product-card')
       .nth(rows.length - 1)
       .waitFor({ state: 'attached' });
-    // Time for any request the opening would start.
-    await new Promise((done) => setTimeout(done, 1500));
+    // A request the opening would start comes from the grid's layout of its cards, which has
+    // run once the page has drawn a few frames with all of them.
+    await framesDrawn(page, 4);
     assert.deepEqual(
-      (await fakes.log()).filter(pageRequest).map((e) => e.query.page),
+      pagesSent.map((url) => url.searchParams.get('page')),
       ['1'],
     );
 

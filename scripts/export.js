@@ -1,5 +1,6 @@
 // `node scripts/export.js web|android|ios|all`: the Expo export of one platform, or
-// of all three in turn, into dist/<platform>. Stops at the first failure.
+// of all three in turn, into dist/<platform>. Stops at the first failure. Also what the
+// browser tests and the benches use to find out whether dist/web suits their fakes.
 
 'use strict';
 
@@ -53,12 +54,13 @@ function addConnectionHints(webDir, built) {
 
 /**
  * @param {string} platform
+ * @param {NodeJS.ProcessEnv} [env] the settings to build with (FAKES_PORT among them)
  * @returns {boolean} whether the export succeeded
  */
-function exportPlatform(platform) {
+function exportPlatform(platform, env = process.env) {
   const started = Date.now();
   console.log(`export: ${platform} -> dist/${platform}`);
-  const built = { ...process.env, ...fakesSettings() };
+  const built = { ...env, ...fakesSettings(env) };
   const result = spawnSync(
     'npx',
     // --clear: Metro's cache does not track EXPO_PUBLIC_* values, so a cached bundle could
@@ -79,6 +81,40 @@ function exportPlatform(platform) {
   return ok;
 }
 
+/**
+ * The fakes' port a web export talks to, read from its bundle (the export bakes the addresses
+ * in); null when it talks to no fakes on 127.0.0.1.
+ * @param {string} webDir
+ * @returns {number | null}
+ */
+function builtFakesPort(webDir) {
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return null;
+  for (const name of fs.readdirSync(dir)) {
+    const m = /127\.0\.0\.1:(\d+)\/in\//.exec(fs.readFileSync(path.join(dir, name), 'utf8'));
+    if (m) return Number(m[1]);
+  }
+  return null;
+}
+
+/**
+ * Makes dist/web talk to the fakes on `fakesPort`: exports it when it is missing or was made
+ * for fakes on another port (its app would wait for fakes that are not there). An export that
+ * talks to no fakes on 127.0.0.1 is kept as it is. The web server's port is not built in (the
+ * web app takes its PayPal pages from its own origin), so it never calls for an export.
+ * @param {number} fakesPort
+ * @returns {boolean} whether dist/web is ready
+ */
+function ensureWebExport(fakesPort) {
+  const webDir = path.join(root, 'dist', 'web');
+  const built = fs.existsSync(path.join(webDir, 'index.html')) ? builtFakesPort(webDir) : undefined;
+  if (built === null || built === fakesPort) return true;
+  if (built !== undefined) {
+    console.log(`export: dist/web talks to fakes on ${built}, not on ${fakesPort}: exporting it again`);
+  }
+  return exportPlatform('web', { ...process.env, FAKES_PORT: String(fakesPort) });
+}
+
 function main() {
   const which = process.argv[2];
   const list = which === 'all' ? PLATFORMS : PLATFORMS.includes(which ?? '') ? [which] : null;
@@ -93,4 +129,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { exportPlatform, connectionHints };
+module.exports = { exportPlatform, connectionHints, builtFakesPort, ensureWebExport };

@@ -1,6 +1,5 @@
-// The build settings that point a web export at the local fakes on FAKES_PORT (default
-// 4010) and at the web app's own server on WEB_PORT (default 8081). A setting given in the
-// environment wins over these.
+// The build settings that point an export at the local fakes on FAKES_PORT (default 4010).
+// A setting given in the environment wins over these.
 
 'use strict';
 

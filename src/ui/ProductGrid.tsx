@@ -1,5 +1,13 @@
-import { useCallback, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { TILE_ASPECT } from './ProductCard';
 import { space } from './theme';
@@ -12,8 +20,9 @@ export interface ProductGridProps<T> {
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
   /**
-   * Called when the shopper's scroll reaches the grid's end (within END_SLACK points), and
-   * only then: never for a grid that merely starts out short.
+   * Called when the shopper's scroll reaches the grid's end (within END_SLACK points) with
+   * the last row of `data` drawn, and only then: never for a grid that merely starts out
+   * short, nor while rows already given are still to be drawn.
    */
   onScrolledToEnd?: () => void;
   /** Pull-to-refresh (phones): called when the grid is pulled down past its top. */
@@ -43,6 +52,27 @@ export function isAtEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   return contentOffset.y + layoutMeasurement.height >= contentSize.height - END_SLACK;
 }
 
+/** One cell of the grid; it keeps `mounted` holding the indices of the cells on the page. */
+function GridCell({
+  index,
+  mounted,
+  style,
+  children,
+}: {
+  index: number;
+  mounted: Set<number>;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  useEffect(() => {
+    mounted.add(index);
+    return () => {
+      mounted.delete(index);
+    };
+  }, [index, mounted]);
+  return <View style={style}>{children}</View>;
+}
+
 /** A virtualised grid of even columns; a short last row keeps the column width. */
 export function ProductGrid<T>({
   data,
@@ -59,11 +89,18 @@ export function ProductGrid<T>({
 }: ProductGridProps<T>) {
   const tiles = layout === 'tiles';
   const width = `${100 / columns}%` as const;
+  const [mounted] = useState(() => new Set<number>());
+  const count = data.length;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (onScrolledToEnd && isAtEnd(event.nativeEvent)) onScrolledToEnd();
+      // The list draws the rows it holds a batch at a time, and its content ends at the last
+      // row drawn: an end reached before the last row is drawn is not the end of the rows.
+      // Asking for the next page there lets the pages run ahead of the drawing, and a page
+      // that arrives is drawn only after every row still waiting before it.
+      const lastDrawn = count === 0 || mounted.has(count - 1);
+      if (onScrolledToEnd && lastDrawn && isAtEnd(event.nativeEvent)) onScrolledToEnd();
     },
-    [onScrolledToEnd],
+    [onScrolledToEnd, count, mounted],
   );
   return (
     <FlatList
@@ -73,9 +110,9 @@ export function ProductGrid<T>({
       numColumns={columns}
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => (
-        <View style={[tiles ? styles.tileCell : styles.cell, { width }]}>
+        <GridCell index={index} mounted={mounted} style={[tiles ? styles.tileCell : styles.cell, { width }]}>
           {tiles ? <View style={styles.tileShape}>{renderCard(item, index)}</View> : renderCard(item, index)}
-        </View>
+        </GridCell>
       )}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={ListFooterComponent}

@@ -312,6 +312,34 @@ describe('screen', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
   });
 
+  it('asks for page 2 at the end of the drawn cards only once the last row it holds is drawn', async () => {
+    net.on('GET', PAGE, pageReply(rows(1, 40), 201));
+    render(<ShowAllProductsPage />);
+    // The grid draws its first cards; the rest come in later batches.
+    await waitFor(() => expect(screen.getAllByTestId('product-card').length).toBeGreaterThan(0));
+    expect(screen.queryByText('Product 40')).toBeNull();
+    const grid = screen.getByTestId('all-products-grid');
+    const box = { width: 400, height: 800 };
+    const scrollToDrawnEnd = () =>
+      fireEvent.scroll(grid, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 200 },
+          contentSize: { width: 400, height: 1000 },
+          layoutMeasurement: box,
+        },
+      });
+    scrollToDrawnEnd();
+    await settle(20);
+    expect(pagesAsked()).toEqual(['1']);
+
+    // Once the grid knows its size it draws on to the last row.
+    fireEvent(grid, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+    fireEvent(grid, 'contentSizeChange', 400, 1000);
+    await waitFor(() => expect(screen.getByText('Product 40')).toBeOnTheScreen());
+    scrollToDrawnEnd();
+    await waitFor(() => expect(pagesAsked()).toEqual(['1', '2']));
+  });
+
   it('shows the spinner while the first page is under way', async () => {
     net.on('GET', PAGE, held.responder);
     render(<ShowAllProductsPage />);
