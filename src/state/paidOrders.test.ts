@@ -1,27 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { paidOrderRecord, storePaidOrders } from '../testing/paidOrderRecord';
 import { PAID_ORDERS_KEY, PaidOrderStore, readPaidOrder, type PaidOrder } from './paidOrders';
 
-const entry = (paymentId: string, extra: Partial<PaidOrder> = {}): PaidOrder => ({
-  paymentId,
-  road: 'razorpay',
-  stage: 'paid',
-  paypal: null,
-  userId: '7',
-  country: 'India Country',
-  baseUrl: 'http://127.0.0.1:4010/in/',
-  amount: '3550.50',
-  currency: 'INR',
-  orderData: { email: 'a@b.in' },
-  attachment: null,
-  problem: null,
-  acceptedAt: null,
-  ...extra,
-});
-
-/** Writes the stored value as the app does: a JSON text inside the store's JSON. */
-const storeRaw = (value: unknown) =>
-  AsyncStorage.setItem(PAID_ORDERS_KEY, JSON.stringify(JSON.stringify(value)));
+const entry = paidOrderRecord;
+const storeRaw = storePaidOrders;
 
 async function stored(): Promise<unknown> {
   const raw = await AsyncStorage.getItem(PAID_ORDERS_KEY);

@@ -18,6 +18,7 @@ import {
   RAZORPAY_WITHOUT_ID,
   type PaypalApproval,
 } from '../../state/orderChain';
+import { paidOrderRecord, storePaidOrders } from '../../testing/paidOrderRecord';
 import * as toasts from '../../ui/toasts';
 import { ORDER_PLACED, PaymentPageState } from './PaymentPage.state';
 import { freshCheckout, settled, shown, WEB_HOST } from './testSupport';
@@ -768,28 +769,7 @@ describe('two tabs share the record', () => {
   it("another tab's refused payment is found before a new payment is taken, and posted again", async () => {
     const state = await opened();
     expect(state.paidOrderNotice).toBeNull();
-    const otherTab = { ...orderChain.records.orders.get()[0], paymentId: 'pay_A' };
-    await AsyncStorage.setItem(
-      PAID_ORDERS_KEY,
-      JSON.stringify(
-        JSON.stringify([
-          {
-            ...otherTab,
-            road: 'razorpay',
-            stage: 'paid',
-            paypal: null,
-            userId: '7',
-            country: 'India Country',
-            baseUrl: 'http://127.0.0.1:4010/in/',
-            amount: '3550.50',
-            currency: 'INR',
-            orderData: ORDER,
-            attachment: null,
-            problem: 'refused',
-          },
-        ]),
-      ),
-    );
+    await storePaidOrders([paidOrderRecord('pay_A', { orderData: ORDER, problem: 'refused' })]);
     state.placeOrder();
     await settled();
     expect([fakeRazorpay.opened.length, paidPosts()]).toEqual([0, ['pay_A']]);
@@ -950,22 +930,8 @@ describe('an accepted order whose mail and clearing a reload cut off', () => {
   it('is left to the tab that started it for a while, then finished here, once', async () => {
     jest.useFakeTimers();
     try {
-      const accepted = {
-        paymentId: 'pay_5',
-        road: 'razorpay',
-        stage: 'accepted',
-        paypal: null,
-        userId: '7',
-        country: 'India Country',
-        baseUrl: 'http://127.0.0.1:4010/in/',
-        amount: '3550.50',
-        currency: 'INR',
-        orderData: ORDER,
-        attachment: null,
-        problem: null,
-        acceptedAt: Date.now(),
-      };
-      await AsyncStorage.setItem(PAID_ORDERS_KEY, JSON.stringify(JSON.stringify([accepted])));
+      const accepted = { stage: 'accepted', orderData: ORDER, acceptedAt: Date.now() } as const;
+      await storePaidOrders([paidOrderRecord('pay_5', accepted)]);
       const state = await openedWithFakeTimers();
       expect([state.paidOrderNotice, state.canPlaceOrder, net.callsTo('api/order-mail').length]).toEqual([
         ORDER_ACCEPTED,
