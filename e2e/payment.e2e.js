@@ -138,6 +138,22 @@ const placeOrderDisabled = (page) =>
   page.getByTestId('place-order').evaluate((el) => el.getAttribute('aria-disabled') === 'true');
 
 /**
+ * The India payment screen of a shopper whose next paid order the backend refuses ("Stock changed").
+ * @param {import('./harness').E2E['openApp']} openApp
+ * @param {import('./harness').E2E['fakes']} fakes
+ */
+async function paymentScreenRefusingOnce(openApp, fakes) {
+  await fakes.script({
+    path: '/in/api/checkout',
+    body: { status: false, message: 'Stock changed' },
+    times: 1,
+  });
+  const page = await openCheckout(openApp, 'in');
+  await fillAddress(page, 'in');
+  return page;
+}
+
+/**
  * Pays in the fake Razorpay checkout and returns the payment id its order was posted with.
  * @param {Page} page
  */
@@ -211,13 +227,7 @@ for (const reload of [false, true]) {
   e2eTest(
     `Razorpay: a paid order the backend refused is posted again with its payment id${reload ? ' after a reload' : ''}`,
     async ({ openApp, fakes }) => {
-      await fakes.script({
-        path: '/in/api/checkout',
-        body: { status: false, message: 'Stock changed' },
-        times: 1,
-      });
-      const page = await openCheckout(openApp, 'in');
-      await fillAddress(page, 'in');
+      const page = await paymentScreenRefusingOnce(openApp, fakes);
       const paymentId = await payWithRazorpay(page);
       const notice = page.getByTestId('paid-order-problem');
       await notice.getByText(/went through, but the order could not be placed: Stock changed/).waitFor();
@@ -448,13 +458,7 @@ e2eTest(
 e2eTest(
   'Razorpay: a second tab of the shopper shows the refused paid order and posts it again without a second payment',
   async ({ openApp, fakes, context }) => {
-    await fakes.script({
-      path: '/in/api/checkout',
-      body: { status: false, message: 'Stock changed' },
-      times: 1,
-    });
-    const page = await openCheckout(openApp, 'in');
-    await fillAddress(page, 'in');
+    const page = await paymentScreenRefusingOnce(openApp, fakes);
     const paymentId = await payWithRazorpay(page);
     await page
       .getByTestId('paid-order-problem')
@@ -536,13 +540,7 @@ for (const road of /** @type {const} */ (['Razorpay', 'Cash on Delivery'])) {
 e2eTest(
   'Razorpay: after the cart changed, the refused paid order names the amount paid and is posted only for the cart it was paid for',
   async ({ openApp, fakes }) => {
-    await fakes.script({
-      path: '/in/api/checkout',
-      body: { status: false, message: 'Stock changed' },
-      times: 1,
-    });
-    const page = await openCheckout(openApp, 'in');
-    await fillAddress(page, 'in');
+    const page = await paymentScreenRefusingOnce(openApp, fakes);
     const checkouts = await countCheckouts(page);
     const checkout = page.getByTestId('razorpay-checkout');
     await pay(page);

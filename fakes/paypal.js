@@ -8,6 +8,12 @@ const { Buffer } = require('node:buffer');
 /** @typedef {import('./server').Context} Context */
 /** @typedef {import('./server').Reply} Reply */
 
+/** PayPal's answer for a payment id it does not know. */
+const UNKNOWN_PAYMENT = {
+  status: 404,
+  body: { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' },
+};
+
 /** The payer id the approval page hands to the return address. */
 const PAYER_ID = 'FAKEPAYER01';
 
@@ -161,12 +167,7 @@ function execute(ctx) {
   const refused = checkBearer(ctx);
   if (refused) return refused;
   const payment = ctx.state.paypal.payments.get(ctx.params.id);
-  if (!payment) {
-    return {
-      status: 404,
-      body: { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' },
-    };
-  }
+  if (!payment) return UNKNOWN_PAYMENT;
   if (payment.state !== 'created') {
     return {
       status: 400,
@@ -201,12 +202,7 @@ function lookUp(ctx) {
   const refused = checkBearer(ctx);
   if (refused) return refused;
   const payment = ctx.state.paypal.payments.get(ctx.params.id);
-  if (!payment) {
-    return {
-      status: 404,
-      body: { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' },
-    };
-  }
+  if (!payment) return UNKNOWN_PAYMENT;
   const { ecToken: _ec, redirect_urls: _r, links: _l, ...reply } = payment;
   return { body: reply };
 }
