@@ -158,7 +158,12 @@ export function finishingElsewhereFor(paid: PaidOrder, now = Date.now()): number
 }
 
 /** What the chain tells the layouts, which show it. */
-export type OrderChainEvent = { kind: 'toast'; text: string } | { kind: 'orderPlaced' };
+export type OrderChainEvent =
+  | { kind: 'toast'; text: string }
+  /** The backend accepted an order: the mail and the clearing follow. */
+  | { kind: 'orderAccepted' }
+  /** The order's mail and clearing have ended. */
+  | { kind: 'orderPlaced' };
 
 /** Under way for a shopper: an order post, a PayPal confirmation, or the end of an accepted order. */
 export type Activity = 'posting' | 'confirming' | 'finishing';
@@ -499,7 +504,7 @@ export class OrderChain {
     paymentId: string | null,
   ): Promise<void> {
     this.setActivity(owner, 'finishing');
-    this.tell({ kind: 'toast', text: ORDER_ACCEPTED });
+    this.tell({ kind: 'orderAccepted' });
     try {
       await sendOrderMail(orderData.email ?? '', target);
       await clearCartOnBackend(target);

@@ -864,7 +864,7 @@ describe('after an accepted order', () => {
       if (paid) fakeRazorpay.succeed('pay_1');
       await settled();
       expect(first.paidOrderNotice).toBe(ORDER_ACCEPTED);
-      expect(shown().toast).toBe(ORDER_ACCEPTED);
+      expect(shown().snackBar).toBe(ORDER_ACCEPTED);
       const second = await opened();
       expect([second.paidOrderNotice, second.canPlaceOrder]).toEqual([ORDER_ACCEPTED, false]);
       second.chooseOnline(false);
