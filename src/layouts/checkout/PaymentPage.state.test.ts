@@ -699,6 +699,28 @@ describe('PayPal: the payment is recorded before its execution is sent', () => {
     expect([paidPosts(), pushesOf('PaypalPayment')]).toEqual([['PAY-1'], 1]);
   });
 
+  it('an execution answered after 35 s is still its answer', async () => {
+    jest.useFakeTimers();
+    try {
+      await signedInUs();
+      const answer = held('POST', 'PAY-1/execute');
+      const state = await openedWithFakeTimers();
+      state.placeOrder();
+      await jest.advanceTimersByTimeAsync(100);
+      paypalArgs().onApproved(approval());
+      await jest.advanceTimersByTimeAsync(35_000);
+      expect([state.isLoading, state.paidOrderNotice]).toEqual([
+        true,
+        'Your PayPal payment PAY-1 is being confirmed with PayPal.',
+      ]);
+      answer({ json: { id: 'PAY-1', state: 'approved' } });
+      await jest.advanceTimersByTimeAsync(100);
+      expect([paidPosts(), thankYouPushes()]).toEqual([['PAY-1'], 1]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('"already done" to a repeated execution is a payment: looked up, its order is posted', async () => {
     await approvedInUs(
       { status: 400, json: { name: 'PAYMENT_ALREADY_DONE' } },
