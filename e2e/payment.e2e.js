@@ -491,7 +491,10 @@ e2eTest(
       .getByText(paymentId, { exact: false })
       .waitFor({ state: 'detached', timeout: 10_000 });
     // Its cart was ordered and emptied in the other tab: this tab takes no payment for it.
-    await page.getByTestId('paid-order-problem').getByText(/has been placed/).waitFor();
+    await page
+      .getByTestId('paid-order-problem')
+      .getByText(/has been placed/)
+      .waitFor();
     assert.equal(await placeOrderDisabled(page), true);
   },
   { timeout: 90_000 },

@@ -22,12 +22,21 @@ export function latin1Base64(text: string): string {
   return btoa(text.replace(/[^\x00-\xff]/g, '?'));
 }
 
-function decode(reply: RawReply): unknown {
+/** The answer's JSON, or undefined when its body is not JSON. */
+function jsonOf(reply: RawReply): unknown {
   try {
-    return JSON.parse(reply.text);
+    return JSON.parse(reply.text) as unknown;
   } catch {
+    return undefined;
+  }
+}
+
+function decode(reply: RawReply): unknown {
+  const json = jsonOf(reply);
+  if (json === undefined) {
     throw new RequestFailure(`PayPal reply ${reply.status} is not JSON`, 'unreadable', reply.status);
   }
+  return json;
 }
 
 /**
@@ -73,12 +82,8 @@ const NOT_A_VERDICT = new Set([408, 409, 425, 429]);
 
 /** The execution's answer: only 200 with an id is an executed payment. */
 export function executionOutcome(reply: RawReply): PaypalOutcome {
-  let json: unknown;
-  try {
-    json = JSON.parse(reply.text);
-  } catch {
-    return { kind: 'unknown' };
-  }
+  const json = jsonOf(reply);
+  if (json === undefined) return { kind: 'unknown' };
   if (reply.status === 200) {
     const id = isJsonObject(json) ? json.id : undefined;
     return typeof id === 'string' && id !== '' ? { kind: 'executed', paymentId: id } : { kind: 'unknown' };
@@ -93,12 +98,7 @@ export function executionOutcome(reply: RawReply): PaypalOutcome {
 
 /** A look-up of the payment: "approved" once it has been executed, "created" while it waits. */
 export function lookUpOutcome(reply: RawReply): PaypalOutcome {
-  let json: unknown;
-  try {
-    json = JSON.parse(reply.text);
-  } catch {
-    return { kind: 'unknown' };
-  }
+  const json = jsonOf(reply);
   if (reply.status !== 200 || !isJsonObject(json)) return { kind: 'unknown' };
   const { id, state } = json;
   if (state === 'approved' && typeof id === 'string' && id !== '') return { kind: 'executed', paymentId: id };

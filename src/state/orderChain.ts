@@ -114,7 +114,10 @@ export async function currentShopper(): Promise<Shopper> {
 
 const tokensOf = ({ orderToken, token }: OrderTarget) => ({ orderToken, token });
 
-export const shopperKey = (owner: { userId: string; country: string }) => `${owner.userId}|${owner.country}`;
+/** Whose activity it is: a shopper in a country. */
+type Owner = { userId: string; country: string };
+
+export const shopperKey = (owner: Owner) => `${owner.userId}|${owner.country}`;
 
 export const isOwnedBy = (order: PaidOrder, shopper: PaymentOwner) =>
   order.userId === shopper.userId && order.country === shopper.country;
@@ -206,11 +209,21 @@ export class OrderChain {
     for (const listener of [...this.listeners]) listener(event);
   }
 
-  activityFor(owner: { userId: string; country: string }): Activity | undefined {
+  activityFor(owner: Owner): Activity | undefined {
     return this.activity.get().get(shopperKey(owner));
   }
 
-  private setActivity(owner: { userId: string; country: string }, activity: Activity | null): void {
+  /** Shows `activity` for the owner while `task` runs. */
+  private async during<T>(owner: Owner, activity: Activity, task: () => Promise<T>): Promise<T> {
+    this.setActivity(owner, activity);
+    try {
+      return await task();
+    } finally {
+      this.setActivity(owner, null);
+    }
+  }
+
+  private setActivity(owner: Owner, activity: Activity | null): void {
     const next = new Map(this.activity.get());
     if (activity) next.set(shopperKey(owner), activity);
     else next.delete(shopperKey(owner));
@@ -230,13 +243,9 @@ export class OrderChain {
 
   /** Cash on delivery: the order is posted at once; accepted, the rest of the chain follows. */
   async placeCashOnDelivery(shopper: Shopper, order: OrderToPlace): Promise<OrderOutcome> {
-    this.setActivity(shopper, 'posting');
-    let outcome: OrderOutcome;
-    try {
-      outcome = await this.post('shop/checkout', shopper, order, null);
-    } finally {
-      this.setActivity(shopper, null);
-    }
+    const outcome = await this.during(shopper, 'posting', () =>
+      this.post('shop/checkout', shopper, order, null),
+    );
     if (outcome.kind === 'accepted') void this.finish(shopper, shopper, order.orderData, null);
     return outcome;
   }
@@ -270,12 +279,12 @@ export class OrderChain {
     const once = `without an id: ${shopperKey(shopper)}`;
     if (!this.enter(once)) return;
     this.tell({ kind: 'toast', text: RAZORPAY_WITHOUT_ID });
-    this.setActivity(shopper, 'posting');
     let outcome: OrderOutcome;
     try {
-      outcome = await this.post('api/checkout', shopper, order, null, true);
+      outcome = await this.during(shopper, 'posting', () =>
+        this.post('api/checkout', shopper, order, null, true),
+      );
     } finally {
-      this.setActivity(shopper, null);
       this.leave(once);
     }
     if (outcome.kind === 'accepted') void this.finish(shopper, shopper, order.orderData, null);
@@ -300,19 +309,14 @@ export class OrderChain {
       // Never replaces what is recorded under that id.
       await this.records.change(id, (current) => current ?? fresh);
       if (this.records.find(id)?.stage !== 'executing') return;
-      this.setActivity(shopper, 'confirming');
-      let outcome: PaypalOutcome;
-      try {
-        outcome = await this.paypal.executePayment(
+      const outcome = await this.during(shopper, 'confirming', async () => {
+        const answer = await this.paypal.executePayment(
           approval.executeUrl,
           approval.payerId,
           approval.accessToken,
         );
-        if (outcome.kind === 'alreadyDone')
-          outcome = await this.paypal.lookUpPayment(id, approval.accessToken);
-      } finally {
-        this.setActivity(shopper, null);
-      }
+        return answer.kind === 'alreadyDone' ? this.paypal.lookUpPayment(id, approval.accessToken) : answer;
+      });
       await this.settlePaypal(id, outcome, cart);
     } finally {
       this.leave(id);
@@ -327,13 +331,8 @@ export class OrderChain {
     const id = paid.paymentId;
     if (paid.stage !== 'executing' || paid.paypal === null || !this.enter(id)) return;
     try {
-      this.setActivity(paid, 'confirming');
-      let outcome: PaypalOutcome;
-      try {
-        outcome = await this.askPaypal(paid.paymentId, paid.paypal);
-      } finally {
-        this.setActivity(paid, null);
-      }
+      const execution = paid.paypal;
+      const outcome = await this.during(paid, 'confirming', () => this.askPaypal(id, execution));
       await this.settlePaypal(id, outcome, cart);
     } finally {
       this.leave(id);
@@ -419,13 +418,7 @@ export class OrderChain {
     }
     const target = await this.targetOf(paid);
     if (target === null) return;
-    this.setActivity(paid, 'posting');
-    let outcome: OrderOutcome;
-    try {
-      outcome = await this.post('api/checkout', target, paid, id);
-    } finally {
-      this.setActivity(paid, null);
-    }
+    const outcome = await this.during(paid, 'posting', () => this.post('api/checkout', target, paid, id));
     if (outcome.kind === 'accepted') {
       this.accepted.add(id);
       const acceptedAt = Date.now();
@@ -499,7 +492,7 @@ export class OrderChain {
    */
   private async finish(
     target: OrderTarget,
-    owner: { userId: string; country: string },
+    owner: Owner,
     orderData: OrderFields,
     paymentId: string | null,
   ): Promise<void> {
@@ -545,12 +538,17 @@ export class OrderChain {
   private enter(paymentId: string): boolean {
     if (this.onTheirWay.has(paymentId) || this.accepted.has(paymentId)) return false;
     this.onTheirWay.add(paymentId);
-    this.activity.set(new Map(this.activity.get()));
+    this.redrawActivity();
     return true;
   }
 
   private leave(paymentId: string): void {
     this.onTheirWay.delete(paymentId);
+    this.redrawActivity();
+  }
+
+  /** The payment screens listen to `activity`; a payment id on its way changes what they show too. */
+  private redrawActivity(): void {
     this.activity.set(new Map(this.activity.get()));
   }
 

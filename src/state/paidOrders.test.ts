@@ -29,17 +29,18 @@ function failNext(method: 'getItem' | 'setItem', times: number): jest.Mock {
   return mock;
 }
 
-describe('reading what is stored', () => {
-  const legacy = {
-    paymentId: 'pay_old',
-    road: 'paypal',
-    orderData: {},
-    attachment: null,
-    userId: '7',
-    country: 'US Country',
-    problem: null,
-  };
+/** An entry as the version before wrote it: no stage, no base, no amount. */
+const legacy = {
+  paymentId: 'pay_old',
+  road: 'paypal',
+  orderData: {},
+  attachment: null,
+  userId: '7',
+  country: 'US Country',
+  problem: null,
+};
 
+describe('reading what is stored', () => {
   it.each<[string, string | null, string[], unknown[]]>([
     ['nothing', null, [], []],
     ['a text that is not JSON', 'not json{', [], ['not json{']],
@@ -65,17 +66,7 @@ describe('reading what is stored', () => {
   });
 
   it('reads an entry of the version before as a payment that went through, to its own backend', () => {
-    expect(
-      readPaidOrder({
-        paymentId: 'pay_old',
-        road: 'paypal',
-        orderData: {},
-        attachment: null,
-        userId: '7',
-        country: 'US Country',
-        problem: null,
-      }),
-    ).toMatchObject({
+    expect(readPaidOrder(legacy)).toMatchObject({
       stage: 'paid',
       baseUrl: 'http://127.0.0.1:4010/us/',
       amount: null,

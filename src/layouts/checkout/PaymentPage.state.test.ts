@@ -141,6 +141,19 @@ const approval = (id = 'PAY-1'): PaypalApproval => ({
 
 const thankYouPushes = () => jest.mocked(push).mock.calls.filter(([name]) => name === 'ThankYouPage').length;
 
+const paidPosts = () => net.callsTo('api/checkout').map((c) => new Map(parts(c)).get('payment_id'));
+
+/** A Razorpay payment pay_777 whose order post is answered `reply`. */
+async function paidAndRefused(reply: FakeReply): Promise<PaymentPageState> {
+  net.on('POST', 'api/checkout', reply);
+  const state = await opened();
+  state.placeOrder();
+  await settled();
+  fakeRazorpay.succeed('pay_777');
+  await settled();
+  return state;
+}
+
 describe('cash on delivery', () => {
   it('posts the order as form data, then the mail, then the clearing, then the snack bar and the thank-you screen', async () => {
     const state = await opened(
@@ -389,18 +402,6 @@ describe('Razorpay', () => {
 });
 
 describe('a paid order the backend has not accepted', () => {
-  const paidPosts = () => net.callsTo('api/checkout').map((c) => new Map(parts(c)).get('payment_id'));
-
-  async function paidAndRefused(reply: FakeReply): Promise<PaymentPageState> {
-    net.on('POST', 'api/checkout', reply);
-    const state = await opened();
-    state.placeOrder();
-    await settled();
-    fakeRazorpay.succeed('pay_777');
-    await settled();
-    return state;
-  }
-
   it.each<[string, FakeReply, string]>([
     ['refused', { json: { status: false, message: 'Stock changed' } }, 'could not be placed: Stock changed.'],
     ['refused without a message', { json: { status: false } }, 'could not be placed.'],
@@ -587,7 +588,6 @@ async function restart(): Promise<void> {
   orderChain.resetForTests();
 }
 
-const paidPosts = () => net.callsTo('api/checkout').map((c) => new Map(parts(c)).get('payment_id'));
 const pushesOf = (screen: string) => jest.mocked(push).mock.calls.filter(([name]) => name === screen).length;
 
 async function signedInUs(): Promise<void> {
@@ -773,12 +773,7 @@ describe("every request goes to the payment's own shop and shopper", () => {
   });
 
   it('a payment kept for another shopper or country is neither shown nor posted here', async () => {
-    net.on('POST', 'api/checkout', { json: { status: false } });
-    const first = await opened();
-    first.placeOrder();
-    await settled();
-    fakeRazorpay.succeed('pay_777');
-    await settled();
+    await paidAndRefused({ json: { status: false } });
     await restart();
     DataManager.getInstance().setUserId('8');
     const other = await opened();
@@ -798,12 +793,7 @@ describe('two tabs share the record', () => {
   });
 
   it('a stale tab neither posts again an order another tab placed nor writes it back', async () => {
-    net.on('POST', 'api/checkout', { json: { status: false } });
-    const state = await opened();
-    state.placeOrder();
-    await settled();
-    fakeRazorpay.succeed('pay_777');
-    await settled();
+    const state = await paidAndRefused({ json: { status: false } });
     expect(state.paidOrderNotice).toContain('pay_777');
     await AsyncStorage.removeItem(PAID_ORDERS_KEY); // placed in another tab
     state.placeOrder();
@@ -830,12 +820,7 @@ describe('one payment, one order', () => {
   });
 
   it('two payment screens cannot post one recorded payment at once', async () => {
-    net.on('POST', 'api/checkout', { json: { status: false } });
-    const first = await opened();
-    first.placeOrder();
-    await settled();
-    fakeRazorpay.succeed('pay_777');
-    await settled();
+    const first = await paidAndRefused({ json: { status: false } });
     const answer = held('POST', 'api/checkout');
     const second = await opened();
     first.placeOrder();
@@ -906,12 +891,7 @@ describe('after an accepted order', () => {
 
 describe('a paid order is placed only for the cart it was paid for', () => {
   it('a changed cart posts nothing with that payment and names the amount paid; the cart restored, it is posted', async () => {
-    net.on('POST', 'api/checkout', { json: { status: false, message: 'Stock changed' } });
-    const first = await opened();
-    first.placeOrder();
-    await settled();
-    fakeRazorpay.succeed('pay_777');
-    await settled();
+    await paidAndRefused({ json: { status: false, message: 'Stock changed' } });
     scriptOrderRoad();
     const changed = await opened(args({ grandTotal: '1,200.00' }));
     const notice = changed.paidOrderNotice ?? '';
