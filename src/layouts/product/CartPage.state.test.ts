@@ -3,13 +3,22 @@ import { installFakeFetch, settle, type FakeFetch, type FakeReply } from '../../
 import { Constant } from '../../utils/Constant';
 import { push } from '../../utils/navigation';
 import { ProviderClass } from '../../utils/ProviderClass';
-import { CART_LINE_NOT_REMOVED, CART_LOAD_FAILED, CartPageState, shipToCountries } from './CartPage.state';
+import {
+  CART_GIFT_NOT_CHANGED,
+  CART_LINE_NOT_REMOVED,
+  CART_LOAD_FAILED,
+  CART_QUANTITY_NOT_CHANGED,
+  CartPageState,
+  REMOVAL_SETTLE_MS,
+  shipToCountries,
+} from './CartPage.state';
 import { Items } from '../../model/CartModel';
 import { freshApp } from '../../testing/freshApp';
 import { HeldReplies } from '../../testing/heldReplies';
-import { messageCases } from '../../testing/messageValues';
+import { messageCases, type MessageCase } from '../../testing/messageValues';
 import { opened } from '../../testing/opened';
 import { shown } from '../../testing/shown';
+import { resetToastsForTests } from '../../ui/toasts';
 import { badReplies, BASE, cartLine, cartReply } from './testSupport';
 
 jest.mock('../../utils/navigation');
@@ -28,12 +37,36 @@ beforeEach(async () => {
   net = installFakeFetch();
 });
 
+/** The carts a test opened: closed after it, so that no delete icon's timer outlives it. */
+const openCarts: CartPageState[] = [];
+
+afterEach(() => {
+  for (const state of openCarts.splice(0)) state.stop();
+});
+
 /** The cart opened on `reply` (a fetch of "api/cart" that is not a line change). */
 async function openCart(reply: FakeReply = cartReply([cartLine(12), cartLine(15)])): Promise<CartPageState> {
   net.on('GET', /\/api\/cart$/, reply);
   const state = new CartPageState(new ProviderClass());
   jest.spyOn(state, 'closeSelf');
+  openCarts.push(state);
   return opened(state, { onTop: true });
+}
+
+/**
+ * The "messages" of a refused quantity or gift-wrap change and what the "Message" dialog shows
+ * for it: the shared table of values that are no words for the shopper, those the cart has
+ * been seen to show as JSON or as their text form, and a real text, shown as it is.
+ */
+function dialogCases(instead: string): MessageCase<string>[] {
+  return [
+    ...messageCases(instead),
+    { name: 'the number 4242', message: 4242, shows: instead },
+    { name: 'a truth value', message: true, shows: instead },
+    { name: 'a mixed list', message: ['arr-marker', 1], shows: instead },
+    { name: 'a nested record', message: { deep: { deeper: 'x' } }, shows: instead },
+    { name: 'a text with a line break', message: 'Only 3 left.\nSorry!', shows: 'Only 3 left.\nSorry!' },
+  ];
 }
 
 const cartFetches = () => net.calls.filter((c) => c.method === 'GET' && c.url.endsWith('/api/cart')).length;
@@ -232,8 +265,12 @@ describe('quantity', () => {
       { json: { status: false, messages: 'Only 3 items left in stock.' } },
       'Only 3 items left in stock.',
     ],
-    ['a refusal without a text', { json: { status: false } }, ''],
-    ...badReplies({ status: 'true' }).map(([n, r]): [string, FakeReply, string] => [n, r, '']),
+    ['a refusal without a text', { json: { status: false } }, CART_QUANTITY_NOT_CHANGED],
+    ...badReplies({ status: 'true' }).map(([n, r]): [string, FakeReply, string] => [
+      n,
+      r,
+      CART_QUANTITY_NOT_CHANGED,
+    ]),
   ])('on %s shows the "Message" dialog and then what the server holds', async (_name, reply, text) => {
     net.on('POST', UPDATE, reply);
     const state = await openCart(cartReply([cartLine(12, { quantity: '3' })]));
@@ -245,6 +282,17 @@ describe('quantity', () => {
     state.closeMessageDialog();
     expect(state.messageDialog).toBeNull();
   });
+
+  it.each(dialogCases(CART_QUANTITY_NOT_CHANGED))(
+    'a refusal whose "messages" is $name shows $shows in the "Message" dialog',
+    async ({ message, shows }) => {
+      net.on('POST', UPDATE, { json: { status: false, messages: message } });
+      const state = await openCart();
+      state.increaseQuantity(state.lines[0]);
+      await settle(30);
+      expect(state.messageDialog).toBe(shows);
+    },
+  );
 });
 
 describe('gift wrap', () => {
@@ -299,7 +347,7 @@ describe('gift wrap', () => {
       { json: { status: false, messages: 'No gift wrap for this product' } },
       'No gift wrap for this product',
     ],
-    ...badReplies({ status: 1 }).map(([n, r]): [string, FakeReply, string] => [n, r, '']),
+    ...badReplies({ status: 1 }).map(([n, r]): [string, FakeReply, string] => [n, r, CART_GIFT_NOT_CHANGED]),
   ])('on %s ends the spinner and shows the "Message" dialog', async (_name, reply, text) => {
     net.on('POST', GIFT, reply);
     const state = await openCart();
@@ -309,6 +357,19 @@ describe('gift wrap', () => {
     expect(state.messageDialog).toBe(text);
     expect(state.lines).toHaveLength(2);
   });
+
+  it.each(dialogCases(CART_GIFT_NOT_CHANGED))(
+    'a refusal whose "messages" is $name ends the spinner and shows $shows in the "Message" dialog',
+    async ({ message, shows }) => {
+      net.on('POST', GIFT, { json: { status: false, messages: message } });
+      const state = await openCart();
+      state.onGiftTap(state.lines[0]);
+      await settle(40);
+      expect(state.isLoading).toBe(false);
+      expect(state.messageDialog).toBe(shows);
+      expect(cartFetches()).toBe(1);
+    },
+  );
 });
 
 describe('removing a line', () => {
@@ -369,6 +430,153 @@ describe('removing a line', () => {
       expect(shown().toast).toBeUndefined();
     },
   );
+});
+
+describe('the delete icons while a removal runs', () => {
+  let removals: HeldReplies;
+  let fetches: HeldReplies;
+  let state: CartPageState;
+
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    net.on('GET', /\/api\/cart$/, cartReply([cartLine(12), cartLine(15), cartLine(21)]));
+    state = await opened(new CartPageState(new ProviderClass()), { onTop: true });
+    removals = new HeldReplies();
+    fetches = new HeldReplies();
+    net.on('POST', REMOVE, removals.responder);
+    net.on('GET', /\/api\/cart$/, fetches.responder);
+  });
+
+  afterEach(() => {
+    state.stop();
+    jest.useRealTimers();
+  });
+
+  const removedIds = () => net.callsTo(REMOVE).map((c) => (c.body as { id: string }).id);
+  const taken = (): FakeReply => ({ json: { status: true, message: 'Product removed from cart' } });
+
+  /** The reply to the removal, then the cart without its first line, drawn. */
+  async function removalTakenAndRedrawn(): Promise<void> {
+    removals.release(REMOVE, taken());
+    await settle(30);
+    fetches.release(CART, cartReply([cartLine(15), cartLine(21)]));
+    await settle(30);
+  }
+
+  it('a double tap on one icon sends one removal', async () => {
+    const first = state.lines[0];
+    state.onRemoveTap(first);
+    state.onRemoveTap(first);
+    await settle(30);
+    expect(removedIds()).toEqual(['12']);
+  });
+
+  it("takes no tap between the removal's reply and the redraw of the list", async () => {
+    const first = state.lines[0];
+    state.onRemoveTap(first);
+    await settle(30);
+    removals.release(REMOVE, taken());
+    await settle(30);
+    // The line is still drawn: a tap on it would be "This product is not in your cart.".
+    state.onRemoveTap(first);
+    jest.advanceTimersByTime(REMOVAL_SETTLE_MS * 2);
+    state.onRemoveTap(first);
+    await settle(30);
+    expect(removedIds()).toEqual(['12']);
+    expect(fetches.count).toBe(1);
+  });
+
+  it('takes no tap on the line that moved up until a moment after the redraw', async () => {
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    await removalTakenAndRedrawn();
+    expect(state.lines.map((l) => l.productId)).toEqual([15, 21]);
+    state.onRemoveTap(state.lines[0]);
+    jest.advanceTimersByTime(REMOVAL_SETTLE_MS - 1);
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    expect(removedIds()).toEqual(['12']);
+    jest.advanceTimersByTime(1);
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    expect(removedIds()).toEqual(['12', '15']);
+  });
+
+  it('waits for the newest fetch when another change fetched the cart meanwhile', async () => {
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    removals.release(REMOVE, taken());
+    await settle(30);
+    void state.fetchCartFun();
+    await settle(30);
+    // The removal's own fetch comes first, and is not the newest: nothing is drawn.
+    fetches.release(CART, cartReply([cartLine(15), cartLine(21)]));
+    await settle(30);
+    jest.advanceTimersByTime(REMOVAL_SETTLE_MS);
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    expect(removedIds()).toEqual(['12']);
+    fetches.release(CART, cartReply([cartLine(15), cartLine(21)]));
+    await settle(30);
+    jest.advanceTimersByTime(REMOVAL_SETTLE_MS);
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    expect(removedIds()).toEqual(['12', '15']);
+  });
+
+  it('takes taps again a moment after the fetch that followed the removal failed', async () => {
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    removals.release(REMOVE, taken());
+    await settle(30);
+    fetches.release(CART, { dropped: true });
+    await settle(30);
+    jest.advanceTimersByTime(REMOVAL_SETTLE_MS);
+    state.onRemoveTap(state.lines[1]);
+    await settle(30);
+    expect(removedIds()).toEqual(['12', '15']);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a refusal', { json: { status: false, message: 'This product is not in your cart.' } }],
+    ['a reply without a true or false status', { json: { status: 'yes' } }],
+    ['a dropped connection', { dropped: true }],
+  ])('after %s takes taps again a moment later, and fetches nothing', async (_name, reply) => {
+    const first = state.lines[0];
+    state.onRemoveTap(first);
+    await settle(30);
+    removals.release(REMOVE, reply);
+    await settle(30);
+    state.onRemoveTap(first);
+    await settle(30);
+    expect(removedIds()).toEqual(['12']);
+    jest.advanceTimersByTime(REMOVAL_SETTLE_MS);
+    state.onRemoveTap(first);
+    await settle(30);
+    expect(removedIds()).toEqual(['12', '12']);
+    expect(fetches.count).toBe(0);
+  });
+
+  it('leaves no timer running once the screen is closed', async () => {
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    await removalTakenAndRedrawn();
+    // The toast and snack bar of the removal end their own timers; the icons' moment is left.
+    resetToastsForTests();
+    expect(jest.getTimerCount()).toBe(1);
+    state.stop();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('starts no timer for a removal whose reply comes after the screen closed', async () => {
+    state.onRemoveTap(state.lines[0]);
+    await settle(30);
+    state.stop();
+    removals.release(REMOVE, taken());
+    await settle(30);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fetches.count).toBe(0);
+  });
 });
 
 describe('CONTINUE', () => {

@@ -12,7 +12,7 @@ import { push } from '../../utils/navigation';
 import { ProviderClass } from '../../utils/ProviderClass';
 import { shopperMessage } from '../../utils/replyMessage';
 import { isJsonObject, isStatusTrue, send, urlPath } from '../../utils/request';
-import { asText, blankWhenMissing } from '../../utils/text';
+import { asText } from '../../utils/text';
 import { CartGiftRequest, CartQuantityRequest } from './cartRequests';
 import { wholeNumberOf, withReason } from './productTexts';
 import { CountryScreenState, storedCountry } from '../../utils/ScreenState';
@@ -21,10 +21,32 @@ export const CART_LOAD_FAILED = 'Your cart could not be loaded.';
 /** Shown for a refused removal that gives no words of its own. */
 export const CART_LINE_NOT_REMOVED = 'This product could not be removed from your cart. Please try again.';
 
-/** The text of a refused line change for the "Message" dialog: empty when there is none. */
-function dialogText(value: unknown): string {
-  return blankWhenMissing(value);
+/** The "Message" dialog's sentence for a refused quantity change that gives no words of its own. */
+export const CART_QUANTITY_NOT_CHANGED = 'The quantity could not be changed. Please try again.';
+/** The "Message" dialog's sentence for a refused gift-wrap change that gives no words of its own. */
+export const CART_GIFT_NOT_CHANGED = 'Gift wrap could not be changed. Please try again.';
+
+/**
+ * How long, after the list has redrawn following a removal, the delete icons stay still: a
+ * second tap of a double tap must not land on the line that moved under the finger.
+ */
+export const REMOVAL_SETTLE_MS = 500;
+
+/**
+ * The text of a refused line change for the "Message" dialog: the reply's "messages" when it
+ * is a text with words, otherwise (a number, a truth value, a record, a list, nothing) the
+ * change's own sentence.
+ */
+function dialogText(responseMap: Record<string, unknown>, instead: string): string {
+  return shopperMessage(responseMap, 'messages') ?? instead;
 }
+
+/**
+ * Where the delete icons stand: "open" takes a tap; "removing" while a removal is on its way;
+ * "redrawing" from a taken removal until the cart fetched after it has been shown; "settling"
+ * for a moment after that.
+ */
+type RemovalGuard = 'open' | 'removing' | 'redrawing' | 'settling';
 
 /** A line has gift wrap when its "total_gift" is a whole number other than 0. */
 export function hasGiftWrap(line: Items): boolean {
@@ -67,6 +89,8 @@ export class CartPageState extends CountryScreenState {
   private fetchCount = 0;
   private continuing = false;
   private stopListening: (() => void) | undefined;
+  private removalGuard: RemovalGuard = 'open';
+  private removalTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly provider: ProviderClass = lookUp(ProviderClass)) {
     super();
@@ -80,6 +104,9 @@ export class CartPageState extends CountryScreenState {
 
   override dispose(): void {
     this.stopListening?.();
+    clearTimeout(this.removalTimer);
+    this.removalTimer = undefined;
+    this.removalGuard = 'open';
   }
 
   get lines(): Items[] {
@@ -90,6 +117,8 @@ export class CartPageState extends CountryScreenState {
     const mine = ++this.fetchCount;
     const result = await fetchCart();
     if (mine !== this.fetchCount || !this.isOpen()) return;
+    // The newest fetch redraws the list (or fails to): a removal waiting for it holds a moment more.
+    if (this.removalGuard === 'redrawing') this.holdRemovalsBriefly();
     if (!result.ok) {
       debugLog('Error:', result.message);
       if (this.cartModel) {
@@ -186,7 +215,7 @@ export class CartPageState extends CountryScreenState {
         return;
       }
       this.setState(() => {
-        this.messageDialog = dialogText(request.responseMap.messages);
+        this.messageDialog = dialogText(request.responseMap, CART_QUANTITY_NOT_CHANGED);
       });
       // The line goes back to what the server holds.
       void this.fetchCartFun();
@@ -237,7 +266,7 @@ export class CartPageState extends CountryScreenState {
       const accepted = request.responseMap.status === true;
       this.setState(() => {
         this.isLoading = false;
-        if (!accepted) this.messageDialog = dialogText(request.responseMap.messages);
+        if (!accepted) this.messageDialog = dialogText(request.responseMap, CART_GIFT_NOT_CHANGED);
       });
       if (accepted && this.isOpen()) void this.fetchCartFun();
     } catch (error) {
@@ -263,6 +292,8 @@ export class CartPageState extends CountryScreenState {
       if (!this.isOpen()) return;
       const message = shopperMessage(reply.json);
       if (status) {
+        // A tap's removal keeps the delete icons still until the list without the line is shown.
+        if (this.removalGuard === 'removing') this.removalGuard = 'redrawing';
         void this.fetchCartFun();
         if (message !== undefined) {
           showToast(message);
@@ -276,8 +307,33 @@ export class CartPageState extends CountryScreenState {
     }
   }
 
+  /**
+   * A tap on a line's delete icon. Only one removal at a time: while one is on its way, and
+   * until a moment after the list has redrawn, every delete icon is still, so the taps of a
+   * double tap remove one line, never the line that moves up into its place.
+   */
   onRemoveTap(line: Items): void {
-    void this.deletecartApi(asText(line.productId), asText(DataManager.getInstance().userId));
+    if (this.removalGuard !== 'open' || !this.isOpen()) return;
+    this.removalGuard = 'removing';
+    void this.deletecartApi(asText(line.productId), asText(DataManager.getInstance().userId)).finally(() => {
+      // Refused, failed or closed: no redraw is coming.
+      if (this.removalGuard === 'removing') this.holdRemovalsBriefly();
+    });
+  }
+
+  /** The delete icons take taps again after `REMOVAL_SETTLE_MS`; no timer outlives the screen. */
+  private holdRemovalsBriefly(): void {
+    clearTimeout(this.removalTimer);
+    this.removalTimer = undefined;
+    if (!this.isOpen()) {
+      this.removalGuard = 'open';
+      return;
+    }
+    this.removalGuard = 'settling';
+    this.removalTimer = setTimeout(() => {
+      this.removalTimer = undefined;
+      this.removalGuard = 'open';
+    }, REMOVAL_SETTLE_MS);
   }
 
   // --- Checkout -----------------------------------------------------------------------------
