@@ -1,18 +1,41 @@
 // PayPal REST (payments API v1), under /paypal/: the client-credentials token, payment
-// creation, an approval page and execution. Leading slashes after /paypal/ are ignored,
-// so a base URL with or without a trailing slash both reach these routes.
+// creation, an approval page, execution and look-up. Leading slashes after /paypal/ are
+// ignored, so a base URL with or without a trailing slash both reach these routes.
+//
+// What the next executions come to is set with the control route POST /__fakes/paypal
+// (a "failed" payment, or an approved one whose sale is "pending"); a reply that needs no
+// state of its own (a 401, a 500, a dropped connection) is a script (POST /__fakes/script).
 
 'use strict';
 
 const { Buffer } = require('node:buffer');
+const { HttpReply } = require('./reply');
 /** @typedef {import('./server').Context} Context */
 /** @typedef {import('./server').Reply} Reply */
 
-/** PayPal's answer for a payment id it does not know. */
+/** PayPal's answer for a payment id it does not know (to a look-up and to an execution). */
 const UNKNOWN_PAYMENT = {
   status: 404,
-  body: { name: 'INVALID_RESOURCE_ID', message: 'Requested resource ID was not found.' },
+  body: {
+    name: 'INVALID_RESOURCE_ID',
+    message: 'Requested resource ID was not found.',
+    information_link: 'https://developer.paypal.com/docs/api/payments/v1/#error-INVALID_RESOURCE_ID',
+    debug_id: 'fake0404',
+  },
 };
+
+/**
+ * What the next executions come to, in turn (one entry per execution; none: the payment is
+ * approved and its sale completed).
+ * @typedef {{ execution: 'failed', failureReason: string } | { execution: 'pending', reasonCode: string }} Fate
+ */
+
+/** @param {Context['state']} state */
+function fatesOf(state) {
+  const pp = /** @type {typeof state.paypal & { fates?: Fate[] }} */ (state.paypal);
+  pp.fates ??= [];
+  return pp.fates;
+}
 
 /** The payer id the approval page hands to the return address. */
 const PAYER_ID = 'FAKEPAYER01';
@@ -160,6 +183,38 @@ function approvalPage(ctx) {
 }
 
 /**
+ * The sale of an executed payment, as PayPal lists it under its first transaction.
+ * @param {Record<string, any>} payment
+ * @param {string} origin
+ * @param {Fate | undefined} fate
+ */
+function saleOf(payment, origin, fate) {
+  const amount = payment.transactions?.[0]?.amount ?? {};
+  const id = `SALE-FAKE${payment.id.replace(/^PAY-FAKE/, '')}`;
+  const base = `${origin}/paypal/v1/payments/sale/${id}`;
+  return {
+    id,
+    state: fate?.execution === 'pending' ? 'pending' : 'completed',
+    ...(fate?.execution === 'pending' ? { reason_code: fate.reasonCode } : {}),
+    amount: { total: amount.total, currency: amount.currency, details: amount.details },
+    payment_mode: fate?.execution === 'pending' ? 'ECHECK' : 'INSTANT_TRANSFER',
+    protection_eligibility: 'ELIGIBLE',
+    parent_payment: payment.id,
+    create_time: payment.update_time,
+    update_time: payment.update_time,
+    links: [
+      { href: base, rel: 'self', method: 'GET' },
+      { href: `${base}/refund`, rel: 'refund', method: 'POST' },
+      { href: `${origin}/paypal/v1/payments/payment/${payment.id}`, rel: 'parent_payment', method: 'GET' },
+    ],
+  };
+}
+
+/**
+ * An execution: the payment is "approved" with a completed sale, unless a fate set with
+ * POST /__fakes/paypal makes it "failed" (with a "failure_reason") or leaves its sale
+ * "pending". A payment executed before answers 400 PAYMENT_ALREADY_DONE; a failed one 400
+ * PAYMENT_STATE_INVALID.
  * @param {Context} ctx
  * @returns {Reply}
  */
@@ -168,6 +223,16 @@ function execute(ctx) {
   if (refused) return refused;
   const payment = ctx.state.paypal.payments.get(ctx.params.id);
   if (!payment) return UNKNOWN_PAYMENT;
+  if (payment.state === 'failed') {
+    return {
+      status: 400,
+      body: {
+        name: 'PAYMENT_STATE_INVALID',
+        message: 'This request is invalid due to the current state of the payment',
+        debug_id: 'fake0400',
+      },
+    };
+  }
   if (payment.state !== 'created') {
     return {
       status: 400,
@@ -178,23 +243,42 @@ function execute(ctx) {
   if (typeof payerId !== 'string' || !payerId) {
     return { status: 400, body: { name: 'VALIDATION_ERROR', message: 'Invalid request - see details' } };
   }
-  payment.state = 'approved';
+  const fate = fatesOf(ctx.state).shift();
+  payment.update_time = new Date().toISOString();
+  payment.payer = { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: payerId } };
+  const [first, ...rest] = Array.isArray(payment.transactions) ? payment.transactions : [{}];
+  if (fate?.execution === 'failed') {
+    payment.state = 'failed';
+    payment.failure_reason = fate.failureReason;
+    payment.transactions = [{ ...first, related_resources: [] }, ...rest];
+  } else {
+    payment.state = 'approved';
+    payment.transactions = [
+      { ...first, related_resources: [{ sale: saleOf(payment, ctx.origin, fate) }] },
+      ...rest,
+    ];
+  }
   return {
     body: {
       id: payment.id,
       intent: 'sale',
-      state: 'approved',
+      state: payment.state,
+      ...(payment.failure_reason ? { failure_reason: payment.failure_reason } : {}),
       cart: payment.ecToken,
-      payer: { payment_method: 'paypal', status: 'VERIFIED', payer_info: { payer_id: payerId } },
+      payer: payment.payer,
       transactions: payment.transactions,
+      failed_transactions: [],
       create_time: payment.create_time,
+      update_time: payment.update_time,
       links: [{ href: `${ctx.origin}/paypal/v1/payments/payment/${payment.id}`, rel: 'self', method: 'GET' }],
     },
   };
 }
 
 /**
- * A look-up of a payment: its state is "created" until it is executed, "approved" after.
+ * A look-up of a payment: its state is "created" until it is executed, "approved" after
+ * (with its sale, "completed" or "pending"), or "failed" (with its "failure_reason"). An id
+ * it does not know answers 404 INVALID_RESOURCE_ID.
  * @param {Context} ctx
  * @returns {Reply}
  */
@@ -217,8 +301,54 @@ function landing(text) {
   return () => ({ rawBody: `<!doctype html><title>PayPal (fake)</title><p>${html(text)}</p>` });
 }
 
+/** What a fate set without its reason comes with. */
+const DEFAULT_FAILURE_REASON = 'UNABLE_TO_COMPLETE_TRANSACTION';
+const DEFAULT_PENDING_REASON = 'PAYMENT_REVIEW';
+
+/**
+ * POST /__fakes/paypal {execution: 'failed', failureReason?, times?} or
+ * {execution: 'pending', reasonCode?, times?}: the next `times` (default 1) executions that
+ * PayPal carries out (a valid token, a payment still "created", a payer id) come to that;
+ * the ones after them execute as usual. GET lists what is set; DELETE or a reset clears it.
+ * @type {import('./server').ControlHandler}
+ */
+function setFates({ state, body }) {
+  const execution = body?.execution;
+  if (execution !== 'failed' && execution !== 'pending') {
+    throw new HttpReply(400, { error: '"execution" must be "failed" or "pending"' });
+  }
+  const times = body.times ?? 1;
+  if (!Number.isInteger(times) || times < 1 || times > 100) {
+    throw new HttpReply(400, { error: '"times" must be a whole number from 1 to 100' });
+  }
+  /** @param {unknown} value @param {string} fallback */
+  const reason = (value, fallback) => {
+    if (value === undefined) return fallback;
+    if (typeof value !== 'string' || !/^[A-Z][A-Z0-9_]*$/.test(value)) {
+      throw new HttpReply(400, {
+        error: 'a reason is a PayPal code such as "UNABLE_TO_COMPLETE_TRANSACTION"',
+      });
+    }
+    return value;
+  };
+  /** @type {Fate} */
+  const fate =
+    execution === 'failed'
+      ? { execution, failureReason: reason(body.failureReason, DEFAULT_FAILURE_REASON) }
+      : { execution, reasonCode: reason(body.reasonCode, DEFAULT_PENDING_REASON) };
+  const fates = fatesOf(state);
+  for (let i = 0; i < times; i++) fates.push({ ...fate });
+  return { body: { next: fates } };
+}
+
 /** @param {import('./server').Router} router */
 function register(router) {
+  router.control('POST', 'paypal', setFates);
+  router.control('GET', 'paypal', ({ state }) => ({ body: { next: fatesOf(state) } }));
+  router.control('DELETE', 'paypal', ({ state }) => {
+    fatesOf(state).length = 0;
+    return { body: { next: [] } };
+  });
   router.add('paypal', 'POST', 'v1/oauth2/token', token);
   router.add('paypal', 'POST', 'v1/payments/payment', createPayment);
   router.add('paypal', 'GET', 'checkoutnow', approvalPage);
@@ -228,4 +358,4 @@ function register(router) {
   router.add('paypal', 'GET', 'cancel', landing('Payment cancelled.'));
 }
 
-module.exports = { register, PAYER_ID };
+module.exports = { register, PAYER_ID, UNKNOWN_PAYMENT, DEFAULT_FAILURE_REASON, DEFAULT_PENDING_REASON };

@@ -65,7 +65,7 @@ export async function postOrder(order: OrderPost): Promise<OrderOutcome> {
       debugLog('The order picture could not be read; the order goes without it:', error);
       return postOrder({ ...order, attachment: null });
     }
-    debugLog(`Checkout failed (${failureKindOf(error)}):`, error);
+    debugLog(`Checkout failed (${failureKindOf(error)}): ${failureForLog(error)}`);
     return { kind: 'unknown' };
   }
   return orderOutcomeOf(json);
@@ -91,7 +91,7 @@ async function sendOrder(order: OrderPost): Promise<unknown> {
         : undefined,
     },
   });
-  debugLog('Checkout reply:', reply.json);
+  debugLog(`Checkout reply ${reply.status}: "status" ${statusForLog(reply.json)}`);
   return reply.json;
 }
 
@@ -112,7 +112,7 @@ export async function sendOrderMail(buyerEmail: string, target: OrderTarget): Pr
     debugLog('Order mail:', reply.status);
     return true;
   } catch (error) {
-    debugLog('error', error);
+    debugLog(`Order mail failed: ${failureForLog(error)}`);
     return false;
   }
 }
@@ -129,7 +129,32 @@ export async function clearCartOnBackend(target: OrderTarget): Promise<boolean> 
     });
     return true;
   } catch (error) {
-    debugLog('error', error);
+    debugLog(`Cart clearing failed: ${failureForLog(error)}`);
     return false;
   }
+}
+
+// --- The development log: an order's replies carry the shopper's name, address and items ---
+
+/**
+ * A failed request as the log shows it: a reply that came is told by its status alone (the
+ * text of one that is not JSON may be an error page echoing the order); a request that got
+ * no reply keeps its own message, which holds no reply.
+ */
+function failureForLog(error: unknown): string {
+  if (error instanceof RequestFailure && error.status !== undefined) {
+    return `${error.kind}, answered ${error.status}`;
+  }
+  return error instanceof Error ? error.message : asText(error);
+}
+
+/** The reply's "status" value, when it is a plain value; never the rest of the reply. */
+function statusForLog(json: unknown): string {
+  if (!isJsonObject(json)) return `absent (the reply is ${Array.isArray(json) ? 'a list' : 'not an object'})`;
+  const status = json.status;
+  if (status === undefined) return 'absent';
+  if (status === null || typeof status === 'boolean' || typeof status === 'number') return String(status);
+  if (typeof status === 'string')
+    return JSON.stringify(status.length > 40 ? `${status.slice(0, 40)}…` : status);
+  return Array.isArray(status) ? '(a list)' : '(an object)';
 }

@@ -5,6 +5,7 @@ import {
   RequestFailure,
   sendRaw,
   urlPath,
+  type JsonObject,
   type RawReply,
   type RequestSpec,
 } from '../utils/request';
@@ -39,79 +40,132 @@ function decode(reply: RawReply): unknown {
   return json;
 }
 
+/** PayPal's own REST API hosts, per environment. */
+const PAYPAL_API_HOSTS: Record<'live' | 'sandbox', readonly string[]> = {
+  live: ['api.paypal.com', 'api-m.paypal.com'],
+  sandbox: ['api.sandbox.paypal.com', 'api-m.sandbox.paypal.com'],
+};
+
+/** The PayPal environment whose API host this is, or null for any other host. */
+function paypalEnvironment(host: string): 'live' | 'sandbox' | null {
+  if (PAYPAL_API_HOSTS.live.includes(host)) return 'live';
+  if (PAYPAL_API_HOSTS.sandbox.includes(host)) return 'sandbox';
+  return null;
+}
+
 /**
- * The execute link as it may be requested, or null when it must never be: read with the
- * standard URL parser (as fetch reads it), without user info, and either on the configured
- * base's own scheme and host, or over https on the base host or a host of its domain (the
- * base host's last two labels), as the live service answers links on other hosts of its own.
- * The access token never leaves PayPal's domain.
+ * The execute link as it may be requested, or null when it must never be. It is read with
+ * the standard URL parser (as fetch reads it) and carries no user info; then either
+ * - it has the configured base's own origin (scheme, host and port), or
+ * - the base is one of PayPal's API hosts and the link is on a PayPal API host of the same
+ *   environment (live or sandbox), over https on the default port.
+ * Nothing else: no shared domain suffix, no other port or scheme on the base host. The access
+ * token only ever goes where the base already sends it, or to PayPal's own API.
  */
 export function paypalExecuteAddress(link: string, restBaseUrl: string): string | null {
   const target = parseAddress(link);
   const base = parseAddress(restBaseUrl);
   if (target === null || base === null || target.hasUserInfo) return null;
   if (target.origin === base.origin) return target.href;
-  if (target.scheme !== 'https') return null;
-  const host = target.host;
-  const baseHost = base.host;
-  if (host === baseHost) return target.href;
-  const labels = baseHost.split('.');
-  // An address as host (127.0.0.1) or a single-label host has no domain to share.
-  if (labels.length < 2 || /^[\d.]+$/.test(baseHost) || baseHost.startsWith('[')) return null;
-  return host.endsWith(`.${labels.slice(-2).join('.')}`) ? target.href : null;
+  const environment = paypalEnvironment(base.host);
+  if (environment === null || target.scheme !== 'https' || target.port !== '443') return null;
+  return paypalEnvironment(target.host) === environment ? target.href : null;
 }
 
 /**
  * What PayPal's answer to an execution (or a look-up) proves:
- * - executed: the money has moved, under this payment id;
+ * - executed: the money has moved, under this payment id (the payment's "state" is
+ *   "approved"); `pending` is true when its sale is still "pending" at PayPal (an eCheck, a
+ *   review): the payment is executed all the same, and absent otherwise;
  * - alreadyDone: PayPal had executed it before (a look-up tells its id);
- * - notExecuted: PayPal says it was not, and will not be, taken as it stands;
+ * - notExecuted: PayPal says it was not, and will not be, taken as it stands (a refusal, a
+ *   payment "failed", "canceled" or "expired", a payment PayPal does not know);
  * - approvedOnly: the payer approved it but it has not been executed yet (a look-up);
- * - unknown: no answer that proves either (a server error, another 2xx, a dropped or
- *   unreadable answer): the payment may have gone through.
+ * - unknown: no answer that proves either (a server error, another 2xx or state, a refused
+ *   token, a dropped or unreadable answer): the payment may have gone through.
  */
 export type PaypalOutcome =
-  | { kind: 'executed'; paymentId: string }
+  | { kind: 'executed'; paymentId: string; pending?: boolean }
   | { kind: 'alreadyDone' }
   | { kind: 'notExecuted' }
   | { kind: 'approvedOnly' }
   | { kind: 'unknown' };
 
-/** 4xx answers that say nothing of the payment: the request itself was not taken. */
-const NOT_A_VERDICT = new Set([408, 409, 425, 429]);
+const UNKNOWN: PaypalOutcome = Object.freeze({ kind: 'unknown' });
 
-/** The execution's answer: only 200 with an id is an executed payment. */
+/**
+ * 4xx answers that say nothing of the payment: the request itself was not taken (401: the
+ * token was refused; the client asks once more with a fresh one).
+ */
+const NOT_A_VERDICT = new Set([401, 408, 409, 425, 429]);
+
+/** True when the payment's first transaction has a sale that PayPal holds as "pending". */
+function salePending(payment: JsonObject): boolean {
+  const transactions = payment.transactions;
+  const first: unknown = Array.isArray(transactions) ? transactions[0] : undefined;
+  const related = isJsonObject(first) ? first.related_resources : undefined;
+  if (!Array.isArray(related)) return false;
+  return related.some(
+    (resource) => isJsonObject(resource) && isJsonObject(resource.sale) && resource.sale.state === 'pending',
+  );
+}
+
+/** An "approved" payment with its id, as executed (and whether its sale is pending); else null. */
+function executedPayment(payment: JsonObject): PaypalOutcome | null {
+  const { id, state } = payment;
+  if (state !== 'approved' || typeof id !== 'string' || id === '') return null;
+  return salePending(payment)
+    ? { kind: 'executed', paymentId: id, pending: true }
+    : { kind: 'executed', paymentId: id };
+}
+
+/**
+ * The execution's answer: 200 with an "approved" payment and its id is an executed payment,
+ * 200 with a "failed" one (PayPal adds a "failure_reason") one that was not; any other 200
+ * proves nothing.
+ */
 export function executionOutcome(reply: RawReply): PaypalOutcome {
   const json = jsonOf(reply);
-  if (json === undefined) return { kind: 'unknown' };
+  if (!isJsonObject(json)) return UNKNOWN;
   if (reply.status === 200) {
-    const id = isJsonObject(json) ? json.id : undefined;
-    return typeof id === 'string' && id !== '' ? { kind: 'executed', paymentId: id } : { kind: 'unknown' };
+    if (json.state === 'failed') return { kind: 'notExecuted' };
+    return executedPayment(json) ?? UNKNOWN;
   }
-  if (!isJsonObject(json)) return { kind: 'unknown' };
   if (json.name === 'PAYMENT_ALREADY_DONE') return { kind: 'alreadyDone' };
   if (reply.status >= 400 && reply.status < 500 && !NOT_A_VERDICT.has(reply.status)) {
     return { kind: 'notExecuted' };
   }
-  return { kind: 'unknown' };
+  return UNKNOWN;
 }
 
-/** A look-up of the payment: "approved" once it has been executed, "created" while it waits. */
+/**
+ * A look-up of the payment: "approved" once it has been executed, "created" while it waits,
+ * "failed", "canceled" or "expired" when it will not be; 404 INVALID_RESOURCE_ID when PayPal
+ * does not know it. Any other answer proves nothing.
+ */
 export function lookUpOutcome(reply: RawReply): PaypalOutcome {
   const json = jsonOf(reply);
-  if (reply.status !== 200 || !isJsonObject(json)) return { kind: 'unknown' };
-  const { id, state } = json;
-  if (state === 'approved' && typeof id === 'string' && id !== '') return { kind: 'executed', paymentId: id };
+  if (!isJsonObject(json)) return UNKNOWN;
+  if (reply.status === 404) return json.name === 'INVALID_RESOURCE_ID' ? { kind: 'notExecuted' } : UNKNOWN;
+  if (reply.status !== 200) return UNKNOWN;
+  const { state } = json;
   if (state === 'created') return { kind: 'approvedOnly' };
   if (state === 'failed' || state === 'canceled' || state === 'expired') return { kind: 'notExecuted' };
-  return { kind: 'unknown' };
+  return executedPayment(json) ?? UNKNOWN;
+}
+
+/** How an outcome reads in the development log. */
+function described(outcome: PaypalOutcome): string {
+  return outcome.kind === 'executed' && outcome.pending ? 'executed (sale pending)' : outcome.kind;
 }
 
 /**
  * The client of PayPal's REST payments API, version 1: a client-credentials token, payment
- * creation and execution. No token cache, no retry, no time-out: the requests wait for
- * PayPal's reply. The secret and the tokens only ever travel in request headers; nothing
- * here logs them.
+ * creation, execution and look-up. No token cache and no time-out: the requests wait for
+ * PayPal's reply. Nothing is retried, except an execution or a look-up whose token PayPal
+ * refused (401): that one is sent once more with a fresh token (a request PayPal did not take
+ * cannot have moved money). The secret and the tokens only ever travel in request headers;
+ * nothing here logs them, nor a reply body (the creation's holds the shipping address).
  */
 export class PaypalServices {
   private readonly restBaseUrl: string;
@@ -153,7 +207,9 @@ export class PaypalServices {
       waitForReply: true,
     });
     const json = decode(reply);
-    debugLog('PayPal payment creation:', json);
+    const id = isJsonObject(json) && typeof json.id === 'string' ? json.id : '';
+    // The reply echoes the shipping address and the payer: only its status and id are logged.
+    debugLog(`PayPal payment creation answered ${reply.status}${id === '' ? ', no payment id' : `: ${id}`}`);
     if (reply.status !== 201) {
       // Only PayPal's words reach the shopper, never a record or a number.
       const message = shopperMessage(json);
@@ -165,51 +221,79 @@ export class PaypalServices {
       const link = links.find((l) => isJsonObject(l) && l.rel === rel);
       return isJsonObject(link) && typeof link.href === 'string' ? link.href : '';
     };
-    const id = isJsonObject(json) && typeof json.id === 'string' ? json.id : '';
     return { executeUrl: href('execute'), approvalUrl: href('approval_url'), paymentId: id };
   }
 
   /**
    * Executes an approved payment at the execute link PayPal gave. The token goes only to
-   * PayPal's own domain: a link elsewhere is never requested and proves nothing.
-   * A failure to send or to read the answer is an unknown outcome: the payment may have
-   * gone through.
+   * PayPal (see `paypalExecuteAddress`): a link elsewhere is never requested and proves
+   * nothing. A token PayPal refuses (401) is replaced once by a fresh one; a failure to send
+   * or to read the answer is an unknown outcome: the payment may have gone through.
    */
   async executePayment(executeUrl: string, payerId: string, accessToken: string): Promise<PaypalOutcome> {
     const address = paypalExecuteAddress(executeUrl, this.restBaseUrl);
     if (address === null) {
       debugLog('The execute link is not a PayPal address; it is not requested');
-      return { kind: 'unknown' };
+      return UNKNOWN;
     }
-    return this.ask(executionOutcome, {
+    return this.askWithFreshTokenOnce(executionOutcome, accessToken, (token) => ({
       method: 'POST',
       host: { absolute: address },
       path: '',
-      headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` } },
+      headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${token}` } },
       body: { kind: 'json', value: { payer_id: payerId } },
       waitForReply: true,
-    });
+    }));
   }
 
-  /** Asks PayPal where a payment stands (GET v1/payments/payment/{id}). */
+  /** Asks PayPal where a payment stands (GET v1/payments/payment/{id}); a refused token as above. */
   lookUpPayment(paymentId: string, accessToken: string): Promise<PaypalOutcome> {
-    return this.ask(lookUpOutcome, {
+    return this.askWithFreshTokenOnce(lookUpOutcome, accessToken, (token) => ({
       method: 'GET',
       ...this.url(urlPath`/v1/payments/payment/${paymentId}`),
-      headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${accessToken}` } },
+      headers: { custom: { 'content-type': 'application/json', Authorization: `Bearer ${token}` } },
       waitForReply: true,
-    });
+    }));
   }
 
-  private async ask(read: (reply: RawReply) => PaypalOutcome, spec: RequestSpec): Promise<PaypalOutcome> {
+  /**
+   * Asks with the token; when PayPal answers 401 (the token has expired or was revoked),
+   * takes a fresh token and asks once more with it. No fresh token, or a second 401: the
+   * outcome is unknown (nothing is proven of the payment).
+   */
+  private async askWithFreshTokenOnce(
+    read: (reply: RawReply) => PaypalOutcome,
+    accessToken: string,
+    request: (token: string) => RequestSpec,
+  ): Promise<PaypalOutcome> {
+    const first = await this.ask(read, request(accessToken));
+    if (first.status !== 401) return first.outcome;
+    let fresh: string | null = null;
+    try {
+      fresh = await this.getAccessToken();
+    } catch (error) {
+      debugLog('PayPal gave no fresh access token:', error);
+    }
+    if (fresh === null) {
+      debugLog('PayPal refused the access token and gave no fresh one');
+      return UNKNOWN;
+    }
+    const second = await this.ask(read, request(fresh));
+    return second.status === 401 ? UNKNOWN : second.outcome;
+  }
+
+  private async ask(
+    read: (reply: RawReply) => PaypalOutcome,
+    spec: RequestSpec,
+  ): Promise<{ outcome: PaypalOutcome; status: number | null }> {
     try {
       const reply = await sendRaw(spec);
       const outcome = read(reply);
-      debugLog(`PayPal ${spec.method} answered ${reply.status}: ${outcome.kind}`);
-      return outcome;
+      debugLog(`PayPal ${spec.method} answered ${reply.status}: ${described(outcome)}`);
+      return { outcome, status: reply.status };
     } catch (error) {
       debugLog('PayPal gave no answer:', error);
-      return { kind: 'unknown' };
+      return { outcome: UNKNOWN, status: null };
     }
   }
 }

@@ -15,7 +15,7 @@ it("hears another tab's change of its key, or a clearing of the whole store, unt
   const heard = jest.fn();
   const stop = onStoredChange('paidOrders', heard);
   for (const key of ['paidOrders', 'isCountry', null]) fakeWindow.dispatchEvent(storageEvent(key));
-  expect(heard).toHaveBeenCalledTimes(2);
+  expect(heard.mock.calls).toEqual([[false], [true]]);
   stop();
   fakeWindow.dispatchEvent(storageEvent('paidOrders'));
   expect(heard).toHaveBeenCalledTimes(2);

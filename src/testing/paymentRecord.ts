@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PAID_ORDERS_KEY, type PaidOrder } from '../state/paidOrders';
+import { PAYMENT_RECORD_KEY, type PaymentRecord } from '../state/paymentRecords';
 
 /** A recorded payment of shopper 7 in India for the cart of 3550.50 INR; `extra` changes any part. */
-export function paidOrderRecord(paymentId: string, extra: Partial<PaidOrder> = {}): PaidOrder {
+export function paymentRecord(paymentId: string, extra: Partial<PaymentRecord> = {}): PaymentRecord {
   return {
     paymentId,
     road: 'razorpay',
@@ -18,11 +18,12 @@ export function paidOrderRecord(paymentId: string, extra: Partial<PaidOrder> = {
     attachment: null,
     problem: null,
     acceptedAt: null,
+    mailed: false,
     ...extra,
   };
 }
 
 /** Writes the record as the app stores it (a JSON text inside the store's JSON), as another tab would. */
-export function storePaidOrders(value: unknown): Promise<void> {
-  return AsyncStorage.setItem(PAID_ORDERS_KEY, JSON.stringify(JSON.stringify(value)));
+export function storePaymentRecord(value: unknown): Promise<void> {
+  return AsyncStorage.setItem(PAYMENT_RECORD_KEY, JSON.stringify(JSON.stringify(value)));
 }

@@ -88,4 +88,17 @@ describe('kvStore', () => {
     const store = await new KvStore(null).open();
     expect(store.getString('isCountry')).toBe('India Country');
   });
+
+  it("loads and clears only its own keys: another module's key survives, unread, whatever it holds", async () => {
+    await AsyncStorage.setItem('user_id', '"7"');
+    await AsyncStorage.setItem('paidOrders', '{"not": "a text or a truth value", "deep": [[[[[]]]]]}');
+    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
+    const store = await new KvStore(null).open();
+    expect(store.getString('user_id')).toBe('7');
+    expect(getAllKeys).not.toHaveBeenCalled();
+    await store.clear();
+    expect(await AsyncStorage.getItem('user_id')).toBeNull();
+    expect(await AsyncStorage.getItem('paidOrders')).toContain('deep');
+    getAllKeys.mockRestore();
+  });
 });

@@ -24,6 +24,27 @@ export interface StoreTable {
 }
 
 export type StoreKey = keyof StoreTable;
+
+/**
+ * The table's keys at run time: the only keys this store loads, mirrors and clears. Other
+ * modules own keys of their own in the same device store (the record of payments), which
+ * are never read, written or cleared here.
+ */
+const STORE_KEYS = [
+  'isCountry',
+  'getCountry',
+  'user_id',
+  'user_token',
+  'user_name',
+  'user_phone',
+  'GOOGLELOGIN',
+  'shippingAddress',
+  'id',
+] as const satisfies readonly StoreKey[];
+
+/** Fails to compile when a key of the table is missing from the list. */
+const everyKeyListed: Exclude<StoreKey, (typeof STORE_KEYS)[number]> extends never ? true : never = true;
+void everyKeyListed;
 type KeyOf<V> = { [K in StoreKey]: StoreTable[K] extends V ? K : never }[StoreKey];
 /** The keys that hold a text. */
 export type TextKey = KeyOf<string>;
@@ -60,8 +81,7 @@ export class KvStore {
   }
 
   private async load(): Promise<void> {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
+    const pairs = await AsyncStorage.multiGet(STORE_KEYS);
     for (const [key, raw] of pairs) {
       const value = decode(raw);
       if (value !== undefined) this.mirror.set(key, value);
@@ -105,20 +125,12 @@ export class KvStore {
     return this.persist(() => AsyncStorage.removeItem(key));
   }
 
-  /**
-   * Removes every key but `keep` (keys other modules own, which are never read or written
-   * here); the secrets go first, so an interrupted clearing leaves no token behind.
-   */
-  clear(keep: readonly string[] = []): Promise<void> {
-    for (const key of [...this.mirror.keys()]) if (!keep.includes(key)) this.mirror.delete(key);
+  /** Removes every key of the table; the secrets go first, so an interrupted clearing leaves no token behind. */
+  clear(): Promise<void> {
+    this.mirror.clear();
     return this.persist(async () => {
       if (this.secrets) for (const key of SECRET_KEYS) await this.secrets.remove(key);
-      if (keep.length === 0) {
-        await AsyncStorage.clear();
-        return;
-      }
-      const keys = await AsyncStorage.getAllKeys();
-      await AsyncStorage.multiRemove(keys.filter((key) => !keep.includes(key)));
+      await AsyncStorage.multiRemove([...STORE_KEYS]);
     });
   }
 

@@ -3,12 +3,12 @@ import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { clearAndPush } from '../../utils/navigation';
-import { KEPT_AT_LOGOUT } from '../../state/paidOrders';
+import { orderChain } from '../../state/orderChain';
 import { SignInProvider } from '../SignInProvider';
 
 /**
  * Logout from the account screen or the home drawer: sign out of Google after a Google
- * sign-in, remove the token, clear the store (but for the record of payments)
+ * sign-in, remove the token, clear the store's own keys (the record of payments stays)
  * and, once that is done, show the login screen
  * alone (it opens even when the clearing fails). The login screen then shows
  * the United Kingdom, so the app state follows it; otherwise the next sign-in would go
@@ -23,11 +23,12 @@ export async function logoutShopper(): Promise<void> {
         .catch((error) => debugLog('Google sign-out failed:', error));
     }
     await store.remove('user_token').catch((error) => debugLog('Logout could not remove the token:', error));
-    // The record of payments is the order chain's: it is left as it is, never copied.
-    await store.clear(KEPT_AT_LOGOUT);
+    // Only the store's own keys go: the record of payments is the order chain's and stays.
+    await store.clear();
   } catch (error) {
     debugLog('Logout could not read the store:', error);
   }
+  orderChain.forgetTokensAtLogout();
   DataManager.getInstance().applyCountry(undefined);
   clearAndPush('LoginPage');
 }

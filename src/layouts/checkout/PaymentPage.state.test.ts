@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 
 import { fakePaypalApproval } from '../../testing/fakePaypalApproval';
 import { fakeRazorpay } from '../../testing/fakeRazorpay';
+import { fakeTabs } from '../../testing/fakeTabMessages';
 import type { FakeFetch, FakeReply, RecordedCall } from '../../testing/fakeFetch';
 import { DataManager } from '../../utils/DataManager';
 import { kvStore, resetKvStoreForTests } from '../../utils/kvStore';
@@ -9,19 +11,32 @@ import { logoutShopper } from '../account/logout';
 import { push } from '../../utils/navigation';
 import type { OrderData, PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
 import {
-  CART_ORDERED,
   FINISHING_TIME_MS,
-  ORDER_ACCEPTED,
+  finishingElsewhereFor,
   orderChain,
-  PAID_ORDERS_KEY,
-  PAYPAL_REFUSED,
-  RAZORPAY_WITHOUT_ID,
   type PaypalApproval,
 } from '../../state/orderChain';
-import { paidOrderRecord, storePaidOrders } from '../../testing/paidOrderRecord';
+import { claims } from '../../platform/claims';
+import {
+  PAYMENT_RECORD_KEY,
+  SET_ASIDE_KEY,
+  UNSAVED_RETRY_MS,
+  type PaymentRecord,
+} from '../../state/paymentRecords';
+import { paymentRecord, storePaymentRecord } from '../../testing/paymentRecord';
+import {
+  CART_EMPTY_NOW,
+  CART_ORDERED,
+  ORDER_ACCEPTED,
+  ORDER_ELSEWHERE,
+  placingElsewhere,
+  PAYPAL_REFUSED,
+  RAZORPAY_WITHOUT_ID,
+  STORE_REFUSES_WRITES,
+} from './paymentNotices';
 import * as toasts from '../../ui/toasts';
 import { ORDER_PLACED, PaymentPageState } from './PaymentPage.state';
-import { freshCheckout, settled, shown, WEB_HOST } from './testSupport';
+import { cartReply, freshCheckout, settled, shown, WEB_HOST } from './testSupport';
 
 jest.mock('../../utils/navigation');
 // Jest's FormData takes only texts and blobs: a file part is written down as a text.
@@ -33,6 +48,11 @@ jest.mock('../../platform/razorpay', () => jest.requireActual('../../testing/fak
 jest.mock(
   '../../platform/paypalApproval',
   () => jest.requireActual('../../testing/fakePaypalApproval').paypalApprovalModule,
+);
+
+jest.mock(
+  '../../platform/tabMessages',
+  () => jest.requireActual('../../testing/fakeTabMessages').tabMessagesModule,
 );
 
 let net: FakeFetch;
@@ -80,8 +100,10 @@ const args = (extra: Partial<PaymentPageArgs> = {}): PaymentPageArgs => ({
 const parts = (call: RecordedCall) => [
   ...(call.body as { entries(): Iterable<[string, unknown]> }).entries(),
 ];
+/** The requests sent, but for the cart's reads (each payment and paid post reads it again first). */
+const sent = () => net.calls.filter((c) => !(c.method === 'GET' && /\/api\/cart$/.test(c.url)));
 const paths = () =>
-  net.calls.map(
+  sent().map(
     (c) =>
       `${c.method} ${c.url
         .replace(WEB_HOST, 'web/')
@@ -90,14 +112,19 @@ const paths = () =>
   );
 
 function scriptOrderRoad() {
+  net.on('GET', 'api/cart', { json: cartReply() });
   net.on('POST', 'shop/checkout', { json: { status: true, message: 'Placed' } });
   net.on('POST', 'api/checkout', { json: { status: true, message: 'Placed' } });
   net.on('GET', 'api/order-mail', { json: { status: true } });
   net.on('POST', 'api/cart/clear', { json: { status: true } });
 }
 
+/** The screens a test opened: stopped when it ends. */
+const screens: PaymentPageState[] = [];
+
 async function opened(a: PaymentPageArgs = args()): Promise<PaymentPageState> {
   const state = new PaymentPageState(a);
+  screens.push(state);
   state.routeKey = 'payment-1';
   state.start();
   await settled();
@@ -106,6 +133,7 @@ async function opened(a: PaymentPageArgs = args()): Promise<PaymentPageState> {
 
 async function openedWithFakeTimers(a: PaymentPageArgs = args()): Promise<PaymentPageState> {
   const state = new PaymentPageState(a);
+  screens.push(state);
   state.routeKey = 'payment-1';
   state.start();
   await jest.advanceTimersByTimeAsync(100);
@@ -119,6 +147,13 @@ beforeEach(async () => {
   jest.mocked(push).mockClear();
   showToastSpy.mockClear();
   scriptOrderRoad();
+});
+
+afterEach(() => {
+  fakeTabs.told.length = 0;
+  for (const state of screens.splice(0)) if (state.mounted) state.stop();
+  // No retry or watch of the chain outlives the test.
+  orderChain.resetForTests();
 });
 
 /** The requests of an accepted order, in order: the order post, the mail, the clearing. */
@@ -163,7 +198,7 @@ describe('cash on delivery', () => {
     state.placeOrder();
     await settled();
     expect(paths()).toEqual(orderRoad('shop/checkout'));
-    const [order, mail, clear] = net.calls;
+    const [order, mail, clear] = sent();
     expect(order.headers).toEqual({
       'X-Requested-With': 'XMLHttpRequest',
       Authorization: 'Bearer tok-store',
@@ -258,7 +293,6 @@ describe('cash on delivery', () => {
   it.each<[string, string, FakeReply]>([
     ['the mail fails', 'api/order-mail', { dropped: true }],
     ['the mail answers an HTML page', 'api/order-mail', { status: 500, raw: '<html/>' }],
-    ['the clearing fails', 'api/cart/clear', { dropped: true }],
     ['the clearing answers a refusal', 'api/cart/clear', { json: { status: false } }],
   ])('an accepted order is confirmed when %s', async (_name, path, reply) => {
     net.on(path === 'api/order-mail' ? 'GET' : 'POST', path, reply);
@@ -269,6 +303,25 @@ describe('cash on delivery', () => {
     expect(net.callsTo('api/cart/clear')).toHaveLength(1);
     expect(shown().snackBar).toBe(ORDER_PLACED);
     expect(thankYouPushes()).toBe(1);
+  });
+
+  it('a clearing with no answer keeps the order recorded: no second order, "Place order" clears the cart once more', async () => {
+    net.on('POST', 'api/cart/clear', { dropped: true });
+    const state = await opened();
+    state.chooseOnline(false);
+    state.placeOrder();
+    await settled();
+    expect([thankYouPushes(), orderChain.records.orders.get().map((o) => [o.road, o.stage])]).toEqual([
+      0,
+      [['cod', 'accepted']],
+    ]);
+    expect([state.phase.kind, state.canPlaceOrder]).toEqual(['finishing', true]);
+    net.on('POST', 'api/cart/clear', { json: { status: true } });
+    state.placeOrder();
+    await settled();
+    // The mail was answered: only the clearing is sent again.
+    expect(paths()).toEqual([...orderRoad('shop/checkout'), 'POST api/cart/clear']);
+    expect([thankYouPushes(), orderChain.records.orders.get(), state.phase.kind]).toEqual([1, [], 'placed']);
   });
 
   it('runs the chain to its end after the shopper has left the screen', async () => {
@@ -295,7 +348,7 @@ describe('the stored country', () => {
     state.start();
     state.chooseOnline(false);
     state.placeOrder();
-    expect([state.canPlaceOrder, fakeRazorpay.opened.length, net.calls.length]).toEqual([false, 0, 0]);
+    expect([state.canPlaceOrder, fakeRazorpay.opened.length, sent().length]).toEqual([false, 0, 0]);
     await settled();
     expect([state.country, state.isOnline, state.info.cashOnDelivery]).toEqual(['US Country', true, false]);
     state.chooseOnline(false);
@@ -303,11 +356,12 @@ describe('the stored country', () => {
     state.placeOrder();
     await settled();
     expect(push).toHaveBeenCalledWith('PaypalPayment', expect.anything());
-    expect([fakeRazorpay.opened.length, net.calls.length]).toEqual([0, 0]);
+    expect([fakeRazorpay.opened.length, sent().length]).toEqual([0, 0]);
   });
 
   it('pays as the requests go when nothing is stored: the UK, in pounds, without cash on delivery', async () => {
     net = await freshCheckout({ user_token: 'tok-store' }, 'UK Country');
+    scriptOrderRoad();
     const state = await opened();
     expect([state.country, state.info.onlinePayment, state.info.cashOnDelivery, state.cart.currency]).toEqual(
       ['UK Country', 'paypal', false, 'GBP'],
@@ -358,7 +412,7 @@ describe('Razorpay', () => {
     expect(state.canPlaceOrder).toBe(false);
     event();
     await settled();
-    expect([shown().toast, net.calls.length, state.canPlaceOrder]).toEqual([toast, 0, true]);
+    expect([shown().toast, sent().length, state.canPlaceOrder]).toEqual([toast, 0, true]);
   });
 
   it('a total that cannot be read opens no checkout and says so', async () => {
@@ -440,7 +494,7 @@ describe('a paid order the backend has not accepted', () => {
     expect(fakeRazorpay.opened).toHaveLength(1);
     expect(paidPosts()).toEqual(['pay_777', 'pay_777']);
     expect([state.paidOrderNotice, thankYouPushes()]).toEqual([CART_ORDERED, 1]);
-    expect(await AsyncStorage.getItem(PAID_ORDERS_KEY)).toBeNull();
+    expect(await AsyncStorage.getItem(PAYMENT_RECORD_KEY)).toBeNull();
   });
 
   it.each([
@@ -577,7 +631,7 @@ function held(method: string, path: string): (reply: FakeReply) => void {
 }
 
 async function storedRecord(): Promise<Record<string, unknown>[]> {
-  const raw = await AsyncStorage.getItem(PAID_ORDERS_KEY);
+  const raw = await AsyncStorage.getItem(PAYMENT_RECORD_KEY);
   return raw === null ? [] : (JSON.parse(JSON.parse(raw) as string) as Record<string, unknown>[]);
 }
 
@@ -729,21 +783,30 @@ describe('PayPal: the payment is recorded before its execution is sent', () => {
     expect([paidPosts(), thankYouPushes()]).toEqual([['PAY-1'], 1]);
   });
 
-  it('a refusal that proves nothing was taken forgets the payment and says so', async () => {
-    const state = await approvedInUs({ status: 400, json: { name: 'INSTRUMENT_DECLINED' } });
-    expect([shown().toast, paidPosts(), await storedRecord(), state.canPlaceOrder]).toEqual([
-      PAYPAL_REFUSED,
-      [],
-      [],
-      true,
-    ]);
-  });
+  it.each<[string, FakeReply]>([
+    ['a refusal', { status: 400, json: { name: 'INSTRUMENT_DECLINED' } }],
+    [
+      'an execution answered "failed"',
+      { json: { id: 'PAY-1', state: 'failed', failure_reason: 'UNABLE_TO_COMPLETE_TRANSACTION' } },
+    ],
+  ])(
+    '%s proves nothing was taken: the payment is forgotten and the shopper told so',
+    async (_name, reply) => {
+      const state = await approvedInUs(reply);
+      expect([shown().toast, paidPosts(), await storedRecord(), state.canPlaceOrder]).toEqual([
+        PAYPAL_REFUSED,
+        [],
+        [],
+        true,
+      ]);
+    },
+  );
 });
 
 describe("every request goes to the payment's own shop and shopper", () => {
   it('a logout and a sign-in to the UK during the paid post: order, mail and clearing go to the US for user 7', async () => {
     await signedInUs();
-    net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1' } });
+    net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1', state: 'approved' } });
     const answer = held('POST', 'api/checkout');
     const state = await opened();
     state.placeOrder();
@@ -786,25 +849,26 @@ describe('two tabs share the record', () => {
   it("another tab's refused payment is found before a new payment is taken, and posted again", async () => {
     const state = await opened();
     expect(state.paidOrderNotice).toBeNull();
-    await storePaidOrders([paidOrderRecord('pay_A', { orderData: ORDER, problem: 'refused' })]);
+    await storePaymentRecord([
+      paymentRecord('pay_A', { orderData: ORDER, problem: { kind: 'refused', message: null } }),
+    ]);
     state.placeOrder();
     await settled();
     expect([fakeRazorpay.opened.length, paidPosts()]).toEqual([0, ['pay_A']]);
   });
 
-  it('a stale tab neither posts again an order another tab placed nor writes it back', async () => {
+  it('a stale tab neither posts again an order another tab placed nor takes a payment for its emptied cart', async () => {
     const state = await paidAndRefused({ json: { status: false } });
     expect(state.paidOrderNotice).toContain('pay_777');
-    await AsyncStorage.removeItem(PAID_ORDERS_KEY); // placed in another tab
+    // Placed in another tab: the record has gone and the cart was emptied there.
+    await AsyncStorage.removeItem(PAYMENT_RECORD_KEY);
+    net.on('GET', 'api/cart', { json: cartReply(0) });
     state.placeOrder();
     await settled();
-    // Its cart was ordered and emptied there: no new payment here either.
-    expect([paidPosts(), await storedRecord(), state.paidOrderNotice]).toEqual([
-      ['pay_777'],
-      [],
-      CART_ORDERED,
-    ]);
-    expect([state.canPlaceOrder, fakeRazorpay.opened.length]).toEqual([false, 1]);
+    state.placeOrder();
+    await settled();
+    expect([paidPosts(), await storedRecord(), fakeRazorpay.opened.length]).toEqual([['pay_777'], [], 1]);
+    expect(state.paidOrderNotice).toBe(CART_EMPTY_NOW);
   });
 });
 
@@ -890,61 +954,267 @@ describe('after an accepted order', () => {
 });
 
 describe('a paid order is placed only for the cart it was paid for', () => {
-  it('a changed cart posts nothing with that payment and names the amount paid; the cart restored, it is posted', async () => {
-    await paidAndRefused({ json: { status: false, message: 'Stock changed' } });
+  it("the backend's cart changed: nothing is posted with that payment, the amount paid is named; the cart restored, it is posted", async () => {
+    const state = await paidAndRefused({ json: { status: false, message: 'Stock changed' } });
     scriptOrderRoad();
-    const changed = await opened(args({ grandTotal: '1,200.00' }));
-    const notice = changed.paidOrderNotice ?? '';
-    for (const part of ['pay_777', '3550.50 INR', '1200.00', 'Restore the cart', 'Contact Us']) {
+    net.on('GET', 'api/cart', { json: cartReply(1, { total_price: '1,200.00' }) });
+    state.placeOrder();
+    await settled();
+    const notice = state.paidOrderNotice ?? '';
+    for (const part of [
+      'pay_777',
+      '3550.50 INR',
+      '1200.00',
+      'Restore the cart',
+      'Contact Us',
+      'Pay for this cart',
+    ]) {
       expect(notice).toContain(part);
     }
-    changed.placeOrder();
-    await settled();
-    expect([paidPosts(), fakeRazorpay.opened.length]).toEqual([['pay_777'], 1]);
-    const restored = await opened();
-    restored.placeOrder();
+    expect([paidPosts(), fakeRazorpay.opened.length, state.canSetAside]).toEqual([['pay_777'], 1, true]);
+    net.on('GET', 'api/cart', { json: cartReply() });
+    state.placeOrder();
     await settled();
     expect([paidPosts(), thankYouPushes()]).toEqual([['pay_777', 'pay_777'], 1]);
+  });
+
+  it('a record of the version before (no amount) is never posted again: it can only be set aside', async () => {
+    await storePaymentRecord([paymentRecord('pay_old', { amount: null, currency: null, orderData: ORDER })]);
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    expect([state.phase.kind, paidPosts(), state.canSetAside]).toEqual(['cartChanged', [], true]);
   });
 });
 
 describe('a record that cannot be stored', () => {
-  it('names the payment on the screen and still posts its order', async () => {
+  it('names the payment on the screen, still posts its order, and stores it once the store takes writes again', async () => {
     jest.useFakeTimers();
+    const setItem = AsyncStorage.setItem as unknown as jest.Mock;
+    const working = setItem.getMockImplementation();
     try {
       net.on('POST', 'api/checkout', { json: { status: false } });
       const state = await openedWithFakeTimers();
       state.placeOrder();
       await jest.advanceTimersByTimeAsync(100);
-      const setItem = AsyncStorage.setItem as unknown as jest.Mock;
-      for (let i = 0; i < 6; i++) setItem.mockRejectedValueOnce(new Error('quota'));
+      setItem.mockRejectedValue(new Error('quota'));
       fakeRazorpay.succeed('pay_9');
       await jest.advanceTimersByTimeAsync(10_000);
       expect(paidPosts()).toEqual(['pay_9']);
       expect(state.paidOrderNotice).toContain('could not be kept on this device: please note its id, pay_9');
+      expect(await storedRecord()).toEqual([]);
+      setItem.mockImplementation(working);
+      await jest.advanceTimersByTimeAsync(UNSAVED_RETRY_MS);
+      expect((await storedRecord()).map((r) => [r.paymentId, r.problem])).toEqual([
+        ['pay_9', { kind: 'refused', message: null }],
+      ]);
+      expect(state.paidOrderNotice).not.toContain('could not be kept');
     } finally {
+      setItem.mockImplementation(working);
       jest.useRealTimers();
     }
+  });
+
+  it.each<[string, 'India Country' | 'US Country']>([
+    ['Razorpay', 'India Country'],
+    ['PayPal', 'US Country'],
+  ])('a store that refuses writes takes no %s payment, and says so', async (_road, country) => {
+    net = await freshCheckout({ isCountry: country, user_token: 'tok-store' }, country);
+    scriptOrderRoad();
+    const state = await opened();
+    const setItem = AsyncStorage.setItem as unknown as jest.Mock;
+    setItem.mockRejectedValueOnce(new Error('quota'));
+    state.placeOrder();
+    await settled();
+    expect([fakeRazorpay.opened.length, pushesOf('PaypalPayment'), state.paidOrderNotice]).toEqual([
+      0,
+      0,
+      STORE_REFUSES_WRITES,
+    ]);
+  });
+
+  it('a PayPal approval that cannot be stored is not executed; "Place order" stores it, then asks PayPal', async () => {
+    await signedInUs();
+    net.on('GET', 'v1/payments/payment/PAY-1', { json: { id: 'PAY-1', state: 'created' } });
+    net.on('POST', 'PAY-1/execute', { json: { id: 'PAY-1', state: 'approved' } });
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    const setItem = AsyncStorage.setItem as unknown as jest.Mock;
+    for (let i = 0; i < 3; i++) setItem.mockRejectedValueOnce(new Error('quota'));
+    paypalArgs().onApproved(approval());
+    await waitFor(() => expect(state.phase.kind).toBe('unconfirmed'), { timeout: 5000 });
+    expect(net.callsTo('/execute')).toHaveLength(0);
+    state.placeOrder();
+    await settled();
+    expect([net.callsTo('/execute').length, paidPosts(), thankYouPushes()]).toEqual([1, ['PAY-1'], 1]);
   });
 });
 
 describe('an accepted order whose mail and clearing a reload cut off', () => {
-  it('is left to the tab that started it for a while, then finished here, once', async () => {
-    jest.useFakeTimers();
-    try {
-      const accepted = { stage: 'accepted', orderData: ORDER, acceptedAt: Date.now() } as const;
-      await storePaidOrders([paidOrderRecord('pay_5', accepted)]);
-      const state = await openedWithFakeTimers();
-      expect([state.paidOrderNotice, state.canPlaceOrder, net.callsTo('api/order-mail').length]).toEqual([
-        ORDER_ACCEPTED,
-        false,
-        0,
-      ]);
-      await jest.advanceTimersByTimeAsync(FINISHING_TIME_MS + 1000);
-      expect(paths()).toEqual(orderRoad('api/checkout').slice(1));
-      expect([thankYouPushes(), await storedRecord(), paidPosts()]).toEqual([1, [], []]);
-    } finally {
-      jest.useRealTimers();
-    }
+  it('is finished by the next payment screen at once, and once: no other copy holds its claim', async () => {
+    await storePaymentRecord([
+      paymentRecord('pay_5', { stage: 'accepted', orderData: ORDER, acceptedAt: Date.now() }),
+    ]);
+    const state = await opened();
+    await opened();
+    expect(paths()).toEqual(orderRoad('api/checkout').slice(1));
+    expect([thankYouPushes(), await storedRecord(), paidPosts(), state.paidOrderNotice]).toEqual([
+      1,
+      [],
+      [],
+      CART_ORDERED,
+    ]);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['accepted now', 0, FINISHING_TIME_MS],
+    ['accepted long ago', -10 * FINISHING_TIME_MS, 0],
+    ['a clock that was a month ahead', 31 * 24 * 3600 * 1000, FINISHING_TIME_MS],
+    ['no time kept', null, 0],
+  ])('without claims across tabs, the wait for another tab is bounded: %s', (_name, offset, wait) => {
+    const now = 1_800_000_000_000;
+    const record = paymentRecord('pay_5', {
+      stage: 'accepted',
+      acceptedAt: offset === null ? null : now + offset,
+    });
+    expect(finishingElsewhereFor(record, now)).toBe(wait);
+  });
+});
+
+describe('another window of the shop holds the payment', () => {
+  /** Another tab's claim, as the browser's locks would hold it for that tab. */
+  const heldElsewhere = async (name: string) => (await claims.tryAcquire(name))!;
+
+  it('a paid post under way there: nothing is posted here; told it was placed, this screen says so', async () => {
+    await storePaymentRecord([paymentRecord('pay_A', { orderData: ORDER })]);
+    const release = await heldElsewhere('quillbay-payment:pay_A');
+    const state = await opened();
+    expect([state.phase.kind, state.paidOrderNotice, state.canPlaceOrder]).toEqual([
+      'elsewhere',
+      placingElsewhere('pay_A'),
+      false,
+    ]);
+    state.placeOrder();
+    await settled();
+    // Placed there: the record is gone, the other tab says so, then gives the claim back.
+    await AsyncStorage.removeItem(PAYMENT_RECORD_KEY);
+    fakeTabs.tell({ kind: 'placed', userId: '7', country: 'India Country' });
+    release();
+    await settled();
+    expect([paidPosts(), fakeRazorpay.opened.length, state.paidOrderNotice, state.canPlaceOrder]).toEqual([
+      [],
+      0,
+      CART_ORDERED,
+      false,
+    ]);
+  });
+
+  it('a PayPal execution under way there: nothing is sent here; once it is given back, PayPal is asked here', async () => {
+    await signedInUs();
+    const paypal = { executeUrl: `${PAYPAL}/v1/payments/payment/PAY-1/execute`, payerId: 'PAYER1' };
+    const executing = paymentRecord('PAY-1', {
+      stage: 'executing',
+      paypal,
+      country: 'US Country',
+      baseUrl: US_BASE,
+      currency: 'USD',
+      orderData: ORDER,
+    });
+    await storePaymentRecord([executing]);
+    net.on('GET', 'v1/payments/payment/PAY-1', { json: { id: 'PAY-1', state: 'approved' } });
+    const release = await heldElsewhere('quillbay-payment:PAY-1');
+    const state = await opened();
+    expect([state.phase.kind, sent().length]).toEqual(['elsewhere', 0]);
+    // The other tab closed before it could settle it.
+    release();
+    await settled();
+    expect([net.callsTo('/execute').length, paidPosts(), thankYouPushes()]).toEqual([0, ['PAY-1'], 1]);
+    expect(fakeTabs.told).toEqual([{ kind: 'placed', userId: '7', country: 'US Country' }]);
+  });
+
+  it('a payment or an order being started there: no payment is taken here', async () => {
+    const release = await heldElsewhere('quillbay-checkout:7|India Country');
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    expect([fakeRazorpay.opened.length, state.paidOrderNotice]).toEqual([0, ORDER_ELSEWHERE]);
+    release();
+    await settled();
+    state.placeOrder();
+    await settled();
+    expect(fakeRazorpay.opened.length).toBe(1);
+  });
+});
+
+describe('a payment that cannot be placed as it stands', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'an entry of this shopper this version cannot read',
+      { paymentId: 'pay_odd', userId: '7', country: 'India Country', stage: 'shipped' },
+      'notReadable',
+    ],
+    [
+      'a payment kept for a server this app does not use',
+      paymentRecord('pay_far', { baseUrl: 'https://elsewhere.example/in/' }),
+      'foreignBase',
+    ],
+    [
+      'a payment whose order was refused with words',
+      paymentRecord('pay_no', { problem: { kind: 'refused', message: 'Out of stock' } }),
+      'repostable',
+    ],
+  ])('%s blocks a new payment until it is set aside', async (_name, entry, phase) => {
+    await storePaymentRecord([entry]);
+    net.on('POST', 'api/checkout', { json: { status: false, message: 'Out of stock' } });
+    const state = await opened();
+    expect([state.phase.kind, state.canSetAside, state.paidOrderNotice]).toEqual([
+      phase,
+      true,
+      expect.stringContaining('pay_'),
+    ]);
+    state.placeOrder();
+    await settled();
+    expect([fakeRazorpay.opened.length, paidPosts()]).toEqual([0, phase === 'repostable' ? ['pay_no'] : []]);
+    await state.setAside();
+    expect([state.phase.kind, await storedRecord()]).toEqual(['idle', []]);
+    expect(JSON.parse((await AsyncStorage.getItem(SET_ASIDE_KEY)) ?? '[]')).toHaveLength(1);
+    state.placeOrder();
+    await settled();
+    expect(fakeRazorpay.opened.length).toBe(1);
+  });
+
+  it.each<[string, Partial<PaymentRecord>]>([
+    ['a payment whose order had no clear answer', { problem: { kind: 'unknown' } }],
+    [
+      'a PayPal payment not confirmed',
+      { stage: 'executing', paypal: { executeUrl: 'x', payerId: 'y' }, problem: { kind: 'unconfirmed' } },
+    ],
+  ])('%s may still go through: it is never set aside', async (_name, extra) => {
+    await storePaymentRecord([paymentRecord('pay_wait', extra)]);
+    net.on('POST', 'api/checkout', { dropped: true });
+    const state = await opened();
+    expect(state.canSetAside).toBe(false);
+    await state.setAside();
+    expect((await storedRecord()).map((r) => r.paymentId)).toEqual(['pay_wait']);
+  });
+});
+
+describe("the chain's notices", () => {
+  it('go only to the shopper whose order it is: after a logout nothing is announced', async () => {
+    const answer = held('POST', 'api/checkout');
+    const state = await opened();
+    state.placeOrder();
+    await settled();
+    fakeRazorpay.succeed('pay_1');
+    await settled();
+    await logoutShopper();
+    answer({ json: { status: true } });
+    await settled();
+    expect([net.callsTo('api/cart/clear').length, thankYouPushes(), shown().snackBar]).toEqual([
+      1,
+      0,
+      undefined,
+    ]);
   });
 });

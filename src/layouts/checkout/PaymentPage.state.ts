@@ -1,23 +1,15 @@
 import { settings } from '../../config/settings';
-import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
 import { reserveApprovalWindow, type ApprovalWindow } from '../../platform/paypalApproval';
+import type { Release } from '../../platform/claims';
+import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } from '../../platform/razorpay';
 import {
-  cartChangedProblem,
-  CART_ORDERED,
-  cartMatches,
+  canSetAside,
   currentShopper,
-  finishingElsewhereFor,
-  isOwnedBy,
-  notKeptWarning,
-  ORDER_ACCEPTED,
-  ORDER_OUTCOME_UNKNOWN,
   orderChain,
-  paidOrderProblem,
-  paypalUnconfirmed,
-  STORE_UNREADABLE,
   type CartAmount,
+  type GateRefusal,
   type OrderToPlace,
-  type PaidOrder,
+  type PaymentPhase,
   type PaypalApproval,
   type Shopper,
 } from '../../state/orderChain';
@@ -28,14 +20,15 @@ import { push } from '../../utils/navigation';
 import { CountryScreenState, storedCountry } from '../../utils/ScreenState';
 import { paiseOf, twoDecimals } from './amounts';
 import type { PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
+import { gateNotice, notKeptWarning, ORDER_OUTCOME_UNKNOWN, phaseNotice } from './paymentNotices';
 
-export { ORDER_PLACED } from '../../state/orderChain';
+export { ORDER_PLACED } from './paymentNotices';
 
 /**
  * The payment screen: the summary, the payment modes and "Place order". The order chain
  * itself (the record of a payment, its order post, order mail, cart clearing, thank-you
- * screen) lives in `state/orderChain`, so closing this screen never cuts it; the screen
- * draws what the chain holds for the shopper it was opened for.
+ * screen) lives in `state/orderChain`, so closing this screen never cuts it; the screen asks
+ * the chain where the shopper's payment stands (its phase) and draws that.
  */
 export class PaymentPageState extends CountryScreenState {
   /** The grand total in paise, or null when the total cannot be read. */
@@ -43,24 +36,20 @@ export class PaymentPageState extends CountryScreenState {
   isOnline = true;
   /** The stored country has been read: until then "Place order" cannot tell the roads apart. */
   countryRead = false;
-  /** The record of payments has been read (or its reading has failed and may be tried again). */
-  paidOrdersRead = false;
   /** The shopper this screen was opened for; the payments and orders it starts are theirs. */
   shopper: Shopper | null = null;
-  /** What the screen says of the latest order post that has no recorded payment. */
+  /** What the screen says of its own latest attempt (no payment recorded for it). */
   notice: string | null = null;
+  /** The dialog that asks before a payment is set aside is open. */
+  askingSetAside = false;
   razorpay: RazorpayCheckout | null = null;
 
   /** Set within the tap on "Place order", so a second tap does nothing until the road ends. */
   private placing = false;
+  /** The shopper's checkout, claimed from a payment's start to its end. */
+  private checkout: Release | null = null;
+  private readonly openedAt = Date.now();
   private unsubscribe: (() => void)[] = [];
-  /**
-   * Payments of this shopper seen here as paid: once such a record is gone, its order was
-   * placed (here or in another tab) and this screen's cart has been ordered.
-   */
-  private readonly seenPaid = new Set<string>();
-  /** Reads the record again once another tab would have finished an accepted order. */
-  private recheck: ReturnType<typeof setTimeout> | undefined;
 
   constructor(readonly args: PaymentPageArgs) {
     super();
@@ -73,15 +62,11 @@ export class PaymentPageState extends CountryScreenState {
       onExternalWallet: (name) => this._handleExternalWallet(name),
     });
     this.amount = paiseOf(this.args.grandTotal);
-    const redraw = () => {
-      this.notePaid();
-      this.setState();
-    };
-    const { records, activity } = orderChain;
-    this.unsubscribe = [records.orders, records.readFailed, records.unsaved, activity].map((v) =>
-      v.subscribe(redraw),
+    const { records, changes } = orderChain;
+    this.unsubscribe = [records.orders, records.unreadable, records.readFailed, records.unsaved, changes].map(
+      (v) => v.subscribe(() => this.setState()),
     );
-    void this.readRecord();
+    void this.open();
     super.initState();
   }
 
@@ -98,56 +83,19 @@ export class PaymentPageState extends CountryScreenState {
   /** A checkout still open keeps its events (a payment made in it still posts its order). */
   override dispose(): void {
     this.razorpay?.clear();
-    clearTimeout(this.recheck);
     for (const stop of this.unsubscribe) stop();
   }
 
-  /**
-   * Reads the record afresh; a PayPal payment whose outcome is not known is settled with
-   * PayPal, and an accepted order whose mail and clearing did not end is finished, before
-   * anything else is offered.
-   */
-  private async readRecord(): Promise<boolean> {
+  /** Reads the record afresh, then lets the chain take what needs no tap (a PayPal check, an unfinished order). */
+  private async open(): Promise<void> {
     try {
-      this.shopper ??= await currentShopper();
+      this.shopper = await currentShopper();
     } catch (error) {
       debugLog('The signed-in shopper could not be read:', error);
     }
-    const read = await orderChain.records.read();
-    this.setState(() => {
-      this.paidOrdersRead = true;
-      this.notePaid();
-    });
-    const paid = this.paidOrder;
-    if (read && paid && !orderChain.isOnItsWay(paid.paymentId)) {
-      if (paid.stage === 'executing') void orderChain.confirmPaypal(paid, this.cart);
-      else if (paid.stage === 'accepted') this.finishAccepted(paid);
-    }
-    return read;
-  }
-
-  /** An accepted order that no tab is finishing any more is finished here; else it is looked at again later. */
-  private finishAccepted(paid: PaidOrder): void {
-    const wait = finishingElsewhereFor(paid);
-    if (wait === 0) {
-      void orderChain.finishAccepted(paid);
-    } else if (this.isOpen()) {
-      clearTimeout(this.recheck);
-      this.recheck = setTimeout(() => void this.readRecord(), wait + 100);
-    }
-  }
-
-  private notePaid(): void {
-    if (!this.shopper || !this.paidOrdersRead) return;
-    for (const order of orderChain.records.orders.get()) {
-      if (isOwnedBy(order, this.shopper) && order.stage !== 'executing') this.seenPaid.add(order.paymentId);
-    }
-  }
-
-  /** A payment seen here as paid has been placed since: this screen's cart is ordered. */
-  get cartOrdered(): boolean {
-    if (this.paidOrder) return false;
-    return [...this.seenPaid].some((id) => !orderChain.records.find(id));
+    await orderChain.records.read();
+    this.setState();
+    if (this.shopper) await orderChain.resume(this.shopper, this.cart);
   }
 
   /** The stored country's entry; an unknown key is none of India's ways to pay. */
@@ -160,66 +108,49 @@ export class PaymentPageState extends CountryScreenState {
     return { amount: twoDecimals(this.args.grandTotal), currency: this.info.currencyCode };
   }
 
+  /** Where the shopper's payment for this cart stands. */
+  get phase(): PaymentPhase {
+    if (!this.shopper) return { kind: 'reading' };
+    return orderChain.phaseOf(this.shopper, this.cart, this.openedAt);
+  }
+
   /** An order post or a PayPal confirmation is on its way: the spinner stands in place of "Place order". */
   get isLoading(): boolean {
-    const activity = this.shopper ? orderChain.activityFor(this.shopper) : undefined;
-    return activity === 'posting' || activity === 'confirming';
+    const { kind } = this.phase;
+    return kind === 'posting' || kind === 'confirming';
   }
 
-  /** An accepted order is being finished (mail, clearing): no second order for this cart. */
-  get isFinishing(): boolean {
-    if (!this.shopper) return false;
-    return orderChain.activityFor(this.shopper) === 'finishing' || this.paidOrder?.stage === 'accepted';
-  }
-
-  /** The shopper's recorded payment whose order has not ended yet. */
-  get paidOrder(): PaidOrder | null {
-    return this.paidOrdersRead && this.shopper ? orderChain.recordedFor(this.shopper) : null;
-  }
-
-  /** What the screen says about such a payment (or about an order post without a clear answer). */
+  /** What the screen says about the shopper's payment, or about its own last attempt. */
   get paidOrderNotice(): string | null {
-    if (this.paidOrdersRead && orderChain.records.readFailed.get()) return STORE_UNREADABLE;
-    const paid = this.paidOrder;
-    if (!paid) {
-      if (this.isFinishing) return ORDER_ACCEPTED;
-      return this.cartOrdered ? CART_ORDERED : this.notice;
-    }
-    const notKept = orderChain.records.unsaved.get().has(paid.paymentId)
-      ? notKeptWarning(paid.paymentId)
-      : '';
-    return this.recordNotice(paid) + notKept;
+    const phase = this.phase;
+    const said = phaseNotice(phase, this.cart);
+    const payment = 'payment' in phase ? phase.payment : null;
+    const notKept =
+      payment && orderChain.isUnsaved(payment.paymentId) ? notKeptWarning(payment.paymentId) : null;
+    const parts = [phase.kind === 'idle' ? this.notice : said, notKept].filter((p): p is string => !!p);
+    return parts.length > 0 ? parts.join(' ') : null;
   }
 
-  private recordNotice(paid: PaidOrder): string {
-    const busy = orderChain.isOnItsWay(paid.paymentId);
-    switch (paid.stage) {
-      case 'accepted':
-        return ORDER_ACCEPTED;
-      case 'executing':
-        return busy
-          ? `Your PayPal payment ${paid.paymentId} is being confirmed with PayPal.`
-          : (paid.problem ?? paypalUnconfirmed(paid.paymentId));
-      case 'paid':
-        if (busy) return `Your payment ${paid.paymentId} went through. Your order is being placed.`;
-        if (!cartMatches(paid, this.cart)) return cartChangedProblem(paid, this.cart);
-        return paid.problem ?? paidOrderProblem(paid.paymentId, { kind: 'unknown' });
-    }
+  /** "Pay for this cart" is offered: the recorded payment cannot be placed as it stands. */
+  get canSetAside(): boolean {
+    return !this.placing && canSetAside(this.phase);
   }
 
   /** "Place order" can be pressed: the country and the record are known and no road is under way. */
   get canPlaceOrder(): boolean {
-    const paid = this.paidOrder;
-    return (
-      this.countryRead &&
-      this.paidOrdersRead &&
-      this.shopper !== null &&
-      !this.placing &&
-      !this.isLoading &&
-      !this.isFinishing &&
-      !this.cartOrdered &&
-      !(paid && orderChain.isOnItsWay(paid.paymentId))
-    );
+    if (!this.countryRead || this.placing) return false;
+    switch (this.phase.kind) {
+      case 'idle':
+      case 'unreadable':
+      case 'unconfirmed':
+      case 'repostable':
+      case 'cartChanged':
+        return true;
+      case 'finishing':
+        return this.phase.stalled;
+      default:
+        return false;
+    }
   }
 
   chooseOnline(online: boolean): void {
@@ -234,39 +165,84 @@ export class PaymentPageState extends CountryScreenState {
     this.setState();
   }
 
+  /** The shopper's checkout is given back: the payment ended, here or not at all. */
+  private endPayment(): void {
+    this.checkout?.();
+    this.checkout = null;
+  }
+
   /**
    * "Place order": a recorded payment is settled or its order posted again (never a second
-   * payment); else cash on delivery, Razorpay in India, PayPal elsewhere. The record is read
-   * afresh first, as another tab may have recorded a payment meanwhile.
+   * payment); else cash on delivery, Razorpay in India, PayPal elsewhere, each only once
+   * the record and the backend's cart have been read again.
    */
   placeOrder(): void {
     if (!this.canPlaceOrder) return;
     this.lock(true);
     // The browser's PayPal window must be opened within the tap itself, before any wait.
     const paypalWindow =
-      this.isOnline &&
-      this.info.onlinePayment === 'paypal' &&
-      !this.paidOrder &&
-      !orderChain.records.readFailed.get()
+      this.isOnline && this.info.onlinePayment === 'paypal' && this.phase.kind === 'idle'
         ? reserveApprovalWindow()
         : null;
     void this.decide(paypalWindow);
   }
 
   private async decide(paypalWindow: ApprovalWindow | null): Promise<void> {
-    const read = await this.readRecord();
-    const paid = this.paidOrder;
-    if (!read || paid || this.isFinishing || this.cartOrdered) {
+    const shopper = this.shopper;
+    if (!shopper) return;
+    const read = await orderChain.records.read();
+    if (!read || this.phase.kind !== 'idle') {
       paypalWindow?.close();
-      if (read && paid?.stage === 'paid' && cartMatches(paid, this.cart)) {
-        await orderChain.postPaidAgain(paid, this.cart);
-      }
+      if (read) await orderChain.placeAgain(shopper, this.cart);
       this.lock(false);
       return;
     }
-    if (!this.isOnline) void this.cashOnDeliveryCheckOut();
-    else if (this.info.onlinePayment === 'razorpay') void this.openCheckout();
+    this.notice = null;
+    if (!this.isOnline) {
+      await this.cashOnDeliveryCheckOut();
+      return;
+    }
+    if (this.cart.amount === null) {
+      paypalWindow?.close();
+      showToast('The order total cannot be read, so the payment cannot start.');
+      this.lock(false);
+      return;
+    }
+    const start = await orderChain.beginPayment(shopper, this.cart);
+    if (start.kind !== 'go') {
+      paypalWindow?.close();
+      this.refused(start);
+      return;
+    }
+    this.checkout = start.release;
+    if (this.info.onlinePayment === 'razorpay') void this.openCheckout();
     else this.openPaypal(paypalWindow ?? reserveApprovalWindow());
+  }
+
+  private refused(refusal: GateRefusal): void {
+    this.setState(() => {
+      this.notice = gateNotice(refusal, this.cart);
+    });
+    this.lock(false);
+  }
+
+  /** "Pay for this cart": asks before the payment is set aside. */
+  askSetAside(show: boolean): void {
+    this.setState(() => {
+      this.askingSetAside = show && canSetAside(this.phase);
+    });
+  }
+
+  /** "Set aside": the payment no longer holds up a new one for this cart. */
+  async setAside(): Promise<void> {
+    const shopper = this.shopper;
+    this.askSetAside(false);
+    if (!shopper) return;
+    this.lock(true);
+    if (!(await orderChain.setAside(shopper, this.cart))) {
+      showToast('The payment could not be set aside. Please try again.');
+    }
+    this.lock(false);
   }
 
   // --- Razorpay --------------------------------------------------------------------------
@@ -285,6 +261,7 @@ export class PaymentPageState extends CountryScreenState {
   async openCheckout(): Promise<void> {
     if (this.amount === null) {
       showToast('The order total cannot be read, so the payment cannot start.');
+      this.endPayment();
       this.lock(false);
       return;
     }
@@ -293,6 +270,7 @@ export class PaymentPageState extends CountryScreenState {
     } catch (error) {
       debugLog('Razorpay could not open:', error);
       showToast('The payment could not be started. Please try again.');
+      this.endPayment();
       this.lock(false);
     }
   }
@@ -306,11 +284,13 @@ export class PaymentPageState extends CountryScreenState {
   _handlePaymentError(code: string, message: string): void {
     showToast('ERROR: Payment Failed');
     debugLog(`Razorpay payment failed (${code}):`, message);
+    this.endPayment();
     this.lock(false);
   }
 
   _handleExternalWallet(walletName: string): void {
     showToast(`EXTERNAL_WALLET: ${walletName}`);
+    this.endPayment();
     this.lock(false);
   }
 
@@ -334,16 +314,21 @@ export class PaymentPageState extends CountryScreenState {
   /** Opens PayPal's approval in the window reserved within the tap (phones: none). */
   openPaypal(approvalWindow: ApprovalWindow): void {
     const total = twoDecimals(this.args.grandTotal);
-    if (total === null) {
+    const giveUp = () => {
       approvalWindow.close();
-      showToast('The order total cannot be read, so the payment cannot start.');
+      this.endPayment();
       this.lock(false);
+    };
+    if (total === null) {
+      showToast('The order total cannot be read, so the payment cannot start.');
+      giveUp();
       return;
     }
     const args: PaypalPaymentArgs = {
       onApproved: (approval) => void this.checkoutApproved(approval),
       onCancelled: (message) => {
         if (message) showToast(message);
+        this.endPayment();
         this.lock(false);
       },
       paymentTotal: total,
@@ -351,10 +336,7 @@ export class PaymentPageState extends CountryScreenState {
       shipToAddress: this.shipToAddress(),
       approvalWindow,
     };
-    if (!this.whileOnTop(() => push('PaypalPayment', args))) {
-      approvalWindow.close();
-      this.lock(false);
-    }
+    if (!this.whileOnTop(() => push('PaypalPayment', args))) giveUp();
   }
 
   // --- The order posts ------------------------------------------------------------------
@@ -366,7 +348,12 @@ export class PaymentPageState extends CountryScreenState {
 
   async cashOnDeliveryCheckOut(): Promise<void> {
     if (!this.shopper) return;
-    const outcome = await orderChain.placeCashOnDelivery(this.shopper, this.orderToPlace());
+    const placed = await orderChain.placeCashOnDelivery(this.shopper, this.orderToPlace(), this.cart);
+    if (placed.kind !== 'posted') {
+      this.refused(placed);
+      return;
+    }
+    const { outcome } = placed;
     if (outcome.kind === 'unknown') {
       if (this.isOpen()) {
         this.setState(() => {
@@ -376,27 +363,30 @@ export class PaymentPageState extends CountryScreenState {
         showToast(ORDER_OUTCOME_UNKNOWN);
       }
     } else if (outcome.kind === 'refused') {
-      debugLog('Checkout refused:', outcome.message);
+      debugLog('Checkout refused');
     }
-    if (outcome.kind !== 'accepted') this.lock(false);
+    this.lock(false);
   }
 
   /** A Razorpay payment has gone through: the chain records it, then posts its order to "api/checkout". */
   async checkoutPrepaid(paymentId: unknown): Promise<void> {
     if (!this.shopper) return;
-    await orderChain.paidWithRazorpay(this.shopper, paymentId, this.orderToPlace(), this.cart);
-    this.unlockUnlessPlaced();
+    try {
+      await orderChain.paidWithRazorpay(this.shopper, paymentId, this.orderToPlace(), this.cart);
+    } finally {
+      this.endPayment();
+      this.lock(false);
+    }
   }
 
   /** PayPal's approval: the chain records the payment, executes it, then posts its order. */
   async checkoutApproved(approval: PaypalApproval): Promise<void> {
     if (!this.shopper) return;
-    await orderChain.approvedByPaypal(this.shopper, approval, this.orderToPlace(), this.cart);
-    this.unlockUnlessPlaced();
-  }
-
-  /** After an accepted order "Place order" stays off on this screen: its cart has been ordered. */
-  private unlockUnlessPlaced(): void {
-    if (!this.isFinishing) this.lock(false);
+    try {
+      await orderChain.approvedByPaypal(this.shopper, approval, this.orderToPlace(), this.cart);
+    } finally {
+      this.endPayment();
+      this.lock(false);
+    }
   }
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { Button } from '../../ui/Button';
+import { Dialog } from '../../ui/Dialog';
 import { Message } from '../../ui/Message';
 import { formatPrice } from '../../ui/PriceText';
 import { Screen, usePalette } from '../../ui/Screen';
@@ -8,6 +9,7 @@ import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { useScreenState } from '../../utils/ScreenState';
 import type { ScreenProps } from '../routes';
 import { PaymentPageState } from './PaymentPage.state';
+import { PAY_FOR_THIS_CART, setAsideQuestion } from './paymentNotices';
 
 const ONLINE_LOGO = require('../../../images/online_logo.png') as ImageSourcePropType;
 const RUPEE = require('../../../images/rupee.png') as ImageSourcePropType;
@@ -85,7 +87,37 @@ function Body({ state }: { state: PaymentPageState }) {
         disabled={!state.canPlaceOrder && !state.isLoading}
         testID="place-order"
       />
+      {state.canSetAside && (
+        <Button
+          label={PAY_FOR_THIS_CART}
+          variant="outlined"
+          onPress={() => state.askSetAside(true)}
+          testID="pay-for-this-cart"
+        />
+      )}
+      <SetAsideDialog state={state} />
     </View>
+  );
+}
+
+/** Asks before a payment that cannot be placed is set aside for a new one. */
+function SetAsideDialog({ state }: { state: PaymentPageState }) {
+  const { dark } = usePalette();
+  return (
+    <Dialog
+      visible={state.askingSetAside}
+      title="Set this payment aside?"
+      onClose={() => state.askSetAside(false)}
+      testID="set-aside-dialog"
+      actions={
+        <>
+          <Button label="Set aside" color={dark} testID="set-aside" onPress={() => void state.setAside()} />
+          <Button label="Cancel" variant="outlined" color={dark} onPress={() => state.askSetAside(false)} />
+        </>
+      }
+    >
+      <Text style={styles.dialogText}>{setAsideQuestion(state.phase)}</Text>
+    </Dialog>
   );
 }
 
@@ -143,5 +175,6 @@ const styles = StyleSheet.create({
   },
   tileImage: { width: 40, height: 40 },
   tileText: { fontSize: fontSize.m, fontWeight: fontWeight.bold, textAlign: 'center' },
+  dialogText: { fontSize: fontSize.m, color: colors.text },
   mode: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { freshHome } from '../../utils/navigation';
 import type { PaymentPageArgs, PaypalPaymentArgs } from './checkoutArgs';
 import { PaymentPage } from './PaymentPage';
 import { PaypalPayment } from './PaypalPayment';
-import { freshCheckout, settled } from './testSupport';
+import { cartReply, freshCheckout, settled } from './testSupport';
 import { ThankYouPage } from './ThankYouPage';
 
 jest.mock('../../utils/navigation');
@@ -42,6 +42,7 @@ describe('PaymentPage', () => {
   };
 
   async function renderPage() {
+    net.on('GET', 'api/cart', { json: cartReply() });
     render(<PaymentPage route={{ key: 'payment-1', params }} />);
     await act(() => settled());
   }
@@ -85,6 +86,33 @@ describe('PaymentPage', () => {
       await settled();
     });
     expect(screen.getByRole('alert')).toHaveTextContent(/pay_42.*Try later/);
+  });
+
+  it('"Pay for this cart" asks, in a dialog naming the payment, before it is set aside for a new payment', async () => {
+    net.on('POST', 'api/checkout', { json: { status: false, message: 'Out of stock' } });
+    await renderPage();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+      await settled();
+      fakeRazorpay.succeed('pay_42');
+      await settled();
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Pay for this cart' }));
+    expect(screen.getByTestId('set-aside-dialog')).toHaveTextContent(/pay_42 of 3550\.50 INR.*Contact Us/);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByTestId('set-aside-dialog')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay for this cart' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Set aside' }));
+      await settled();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Pay for this cart' })).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Place order' }));
+      await settled();
+    });
+    expect(fakeRazorpay.opened).toHaveLength(2);
   });
 });
 

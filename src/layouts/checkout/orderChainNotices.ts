@@ -1,19 +1,20 @@
-import { ORDER_ACCEPTED, ORDER_PLACED, orderChain } from '../../state/orderChain';
+import { orderChain } from '../../state/orderChain';
 import { showSnackBar, showToast } from '../../ui/toasts';
 import { push } from '../../utils/navigation';
+import { chainNoticeText, ORDER_ACCEPTED, ORDER_PLACED } from './paymentNotices';
 
 let connected: (() => void) | null = null;
 
 /**
- * What the order chain tells the shopper, wherever they are: its toasts, that an order was
+ * What the order chain tells the shopper, wherever they are: its notices, that an order was
  * accepted, and once it has ended, "Order has been placed successfully." and the thank-you
- * screen. Connected once.
+ * screen. The chain tells only while the payment's own shopper is signed in. Connected once.
  */
 export function connectOrderChainNotices(): () => void {
   connected ??= orderChain.listen((event) => {
     switch (event.kind) {
-      case 'toast':
-        showToast(event.text);
+      case 'notice':
+        showToast(chainNoticeText(event.notice));
         break;
       case 'orderAccepted':
         // The snack bar, not a toast: a payment's own toast ("SUCCESS: …") stays in view.
