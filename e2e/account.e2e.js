@@ -6,8 +6,17 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { e2eTest, rgb, cssOf, waitForCss, waitForRequests } = require('./harness');
-const { homePage, fromDrawer, signIn, signedInStore, skipToLogin, storeOf } = require('./roads');
+const { e2eTest, rgb, cssOf, focusOn, waitForCss, waitForRequests } = require('./harness');
+const {
+  HOME_REQUESTS,
+  homePage,
+  fromDrawer,
+  openSignedIn,
+  signIn,
+  signedInStore,
+  skipToLogin,
+  storeOf,
+} = require('./roads');
 
 const UK = { dark: '#001F2B', accent: '#009BD6' };
 const US = { dark: '#080708', accent: '#F0931E' };
@@ -148,6 +157,10 @@ e2eTest(
     await register(page, { email: 'nia@example.com', phone: '123456789' });
     await page.getByText('The phone no must be 10 digits.', { exact: true }).waitFor({ timeout: 3000 });
     await expectNoSeriousAxeViolations(page, 'register, field error');
+    // A pasted number with its country code is kept whole, not cut to a wrong ten, and refused too.
+    await page.getByTestId('register-phone').fill('+91 9876543210');
+    assert.equal(await page.getByTestId('register-phone').inputValue(), '+91 9876543210');
+    await page.getByTestId('register-button').click();
     // The same form with ten digits is sent: once its request is in the log, any request of
     // the first tap would be there before it.
     await page.getByTestId('register-phone').fill('1234567890');
@@ -156,8 +169,44 @@ e2eTest(
     assert.deepEqual(
       (await fakes.log()).filter((e) => e.path === 'api/auth/register').map((e) => e.body?.phone),
       ['1234567890'],
-      'the tap with nine digits sent nothing',
+      'the taps with nine digits and with the pasted number sent nothing',
     );
+  },
+);
+
+e2eTest(
+  'Enter moves through the forms field by field, and in the last field sends the form',
+  async ({ openApp }) => {
+    const page = await openApp();
+    await skipToLogin(page);
+    await page.getByTestId('login-username').click();
+    await page.keyboard.type('shopper@example.com');
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'login-password');
+
+    await page.getByTestId('tab-register').click();
+    const fields = [
+      ['register-first-name', 'Nia'],
+      ['register-last-name', 'Cole'],
+      ['register-email', 'nia@example.com'],
+      // Typed key by key: the eleventh digit is refused.
+      ['register-phone', '77009004561'],
+      ['register-password', 'secret123'],
+      ['register-confirm-password', 'secret123'],
+    ];
+    await page.getByTestId(fields[0][0]).click();
+    for (const [testId, text] of fields) {
+      await focusOn(page, testId);
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+    }
+    const [sent] = await waitForRequests((e) => e.path === 'api/auth/register', { timeout: 5000 });
+    assert.ok(sent, 'Enter in "Confirm Password" signs up');
+    assert.deepEqual(
+      [sent.body?.first_name, sent.body?.last_name, sent.body?.email, sent.body?.phone],
+      ['Nia', 'Cole', 'nia@example.com', '7700900456'],
+    );
+    await homePage(page).waitFor({ timeout: 10_000 });
   },
 );
 
@@ -201,6 +250,35 @@ e2eTest(
     assert.deepEqual(await storeOf(page), {}, 'logout clears the whole store');
     assert.equal(await waitForCss(loginPanel, 'background-color', rgb(UK.dark)), rgb(UK.dark));
     assert.equal(await page.getByTestId('my-account-page').count(), 0, 'only the login screen is left');
+    assert.equal(await page.getByTestId('home-page').count(), 0, 'only the login screen is left');
+  },
+);
+
+e2eTest(
+  'a session the backend has ended: the cart is answered 401, and the login screen follows with the word why',
+  async ({ openApp, fakes }) => {
+    const page = await openSignedIn(openApp, 'in');
+    // The home screen's own requests are answered before the session ends.
+    await waitForRequests((e) => e.host === 'backend' && e.status !== null, {
+      count: HOME_REQUESTS.length,
+      timeout: 10_000,
+    });
+    const { user_token: token } = signedInStore('in');
+    await fakes.refuseToken(token);
+    await homePage(page).getByRole('button', { name: 'Cart' }).first().click();
+
+    await page.getByTestId('login-top-panel').waitFor({ timeout: 10_000 });
+    const toast = page.getByTestId('toast');
+    await toast.waitFor();
+    assert.equal((await toast.innerText()).trim(), 'Your session has ended. Please log in again.');
+    const refused = (await fakes.log()).filter((e) => e.status === 401);
+    assert.deepEqual(
+      refused.map((e) => [e.path, e.headers.authorization]),
+      [['api/cart', `Bearer ${token}`]],
+      'the cart was refused, and nothing else was asked with the ended session',
+    );
+    assert.deepEqual(await storeOf(page), {}, 'signed out as logout does');
+    assert.equal(await page.getByTestId('cart-screen').count(), 0, 'only the login screen is left');
     assert.equal(await page.getByTestId('home-page').count(), 0, 'only the login screen is left');
   },
 );

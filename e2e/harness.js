@@ -189,6 +189,17 @@ function colourOfText(locator, text) {
 }
 
 /**
+ * Waits until the keyboard focus is on the element with this test id.
+ * @param {Page} page
+ * @param {string} testId
+ */
+function focusOn(page, testId) {
+  return page.waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, testId, {
+    timeout: 3000,
+  });
+}
+
+/**
  * Waits until the locator matches exactly `count` elements; returns the last count seen.
  * @param {Locator} locator
  * @param {number} count
@@ -320,6 +331,7 @@ module.exports = {
   cssOf,
   waitForCss,
   waitForCount,
+  focusOn,
   requestsSent,
   picturesSettled,
   colourOfText,

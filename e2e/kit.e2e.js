@@ -5,7 +5,7 @@
 
 const assert = require('node:assert/strict');
 const { expectNoSeriousAxeViolations } = require('./axe');
-const { cssOf, e2eTest, framesDrawn } = require('./harness');
+const { cssOf, e2eTest, focusOn, framesDrawn } = require('./harness');
 const { fromDrawer, fromFooter, openSignedIn, sellerMessageSent } = require('./roads');
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -156,7 +156,10 @@ e2eTest(
     );
 
     await dialog.getByPlaceholder('Subject').fill('Colour');
-    await dialog.getByPlaceholder('Message').fill('Is the throw blue?');
+    // Enter in the subject goes on to the message.
+    await page.keyboard.press('Enter');
+    await focusOn(page, 'message-field');
+    await page.keyboard.type('Is the throw blue?');
     await content.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await submit.scrollIntoViewIfNeeded();
     assert.ok(await inWindow(page, submit), '"Submit" can be reached');

@@ -91,7 +91,8 @@ for (const c of SIGNED_IN) {
   e2eTest(
     `a stored ${c.key} sign-in shows its colours, then the home screen, talking to its own backend`,
     async ({ openApp, fakes, t }) => {
-      const page = await openApp({ store: { ...signedInStore(c.country), user_token: 't' } });
+      const store = signedInStore(c.country);
+      const page = await openApp({ store });
       const splash = page.getByTestId('splash');
       await splash.waitFor({ timeout: 15_000 });
       // The colours switch from the UK ones once the stored country has been read.
@@ -109,7 +110,9 @@ for (const c of SIGNED_IN) {
         [],
         `requests outside /${c.country}/`,
       );
-      for (const e of backend) assert.equal(e.headers.authorization, 'Bearer t', `token sent with ${e.url}`);
+      for (const e of backend) {
+        assert.equal(e.headers.authorization, `Bearer ${store.user_token}`, `token sent with ${e.url}`);
+      }
       // The home screen fetches the cart among its lists.
       assert.ok(
         backend.some((e) => e.method === 'GET' && e.path === 'api/cart'),

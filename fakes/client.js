@@ -120,6 +120,11 @@ function createClient(url = process.env.FAKES_URL || 'http://127.0.0.1:4010') {
      * @param {{ sub: string, name: string | null, email: string }} account
      */
     google: (account) => control(origin, 'POST', 'google', account),
+    /**
+     * The backend ends the session of `token`: it answers 401 to it until a sign-in issues it again.
+     * @param {string} token
+     */
+    refuseToken: (token) => control(origin, 'POST', 'refuse-token', { token }),
   };
 }
 

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { connectSessionEnd } from './layouts/account/sessionEnded';
 import { connectOrderChainNotices } from './layouts/checkout/orderChainNotices';
 import { screens } from './layouts/screens';
 import type { RootStackParamList, ScreenName } from './layouts/routes';
@@ -82,6 +83,7 @@ export async function main(): Promise<void> {
   const objects = createAppObjects();
   setAppRoot(objects);
   connectOrderChainNotices();
+  connectSessionEnd();
   finishBrowserSignIn();
   registerRootComponent(() => <Root objects={objects} />);
 }

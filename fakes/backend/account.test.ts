@@ -45,6 +45,15 @@ describe('api/profile', () => {
   it.each(['nobody', 'fake-token-in-7', 'null'])('refuses the token %p with 401', async (token) => {
     expect((await profile(token)).status).toBe(401);
   });
+
+  it('refuses a token whose session the backend ended, until a sign-in issues it again', async () => {
+    await fakes.refuseToken('fake-token-uk-7');
+    expect((await profile()).status).toBe(401);
+    expect((await profile('fake-token-uk-8')).status).toBe(201);
+    const login = { email: 'shopper@example.com', password: 'secret123' };
+    expect((await call('POST', `${fakes.urls.uk}api/auth/login`, json, login)).status).toBe(200);
+    expect((await profile()).status).toBe(201);
+  });
 });
 
 describe('api/profile/update', () => {

@@ -4,7 +4,7 @@
 
 const { userRecord } = require('../data');
 const { verifyIdToken } = require('../google');
-const { field, signInResults } = require('./common');
+const { field, HttpReply, refusedTokens, signInResults } = require('./common');
 
 /** @typedef {import('../server').Context} Context */
 /** @typedef {import('../server').Reply} Reply */
@@ -122,6 +122,13 @@ function register(router) {
   router.add('backend', 'POST', 'api/auth/login', loginReply);
   router.add('backend', 'POST', 'api/auth/register', registerReply);
   router.add('backend', 'POST', 'api/auth/register_googlefb', googleReply);
+  // The backend ends a session: its token is answered 401 until a sign-in issues it again.
+  router.control('POST', 'refuse-token', ({ state, body }) => {
+    if (typeof body?.token !== 'string' || body.token === '')
+      throw new HttpReply(400, { error: 'refuse-token needs a "token"' });
+    refusedTokens(state).add(body.token);
+    return { body: { ok: true } };
+  });
 }
 
 module.exports = { register };

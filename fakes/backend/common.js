@@ -17,17 +17,36 @@ function tokenFor(country, userId) {
   return `fake-token-${country}-${userId}`;
 }
 
+/** @type {WeakMap<object, Set<string>>} */
+const refusedPerState = new WeakMap();
+
 /**
- * The shopper whose token the request carries; a missing or unknown token ends the
+ * The tokens the backend no longer accepts (a session ended on its side), one set per fakes
+ * state, so that a reset forgets them.
+ * @param {import('../data').FakeState} state
+ */
+function refusedTokens(state) {
+  let found = refusedPerState.get(state);
+  if (!found) {
+    found = new Set();
+    refusedPerState.set(state, found);
+  }
+  return found;
+}
+
+/**
+ * The shopper whose token the request carries; a missing, unknown or refused token ends the
  * request with 401 {"message": "Unauthenticated."}, as the real backend answers.
  * @param {Context} ctx
  * @returns {User}
  */
 function bearerUser(ctx) {
   const auth = String(ctx.headers.authorization ?? '');
-  const m = /^Bearer fake-token-(in|us|uk)-(\d+)$/.exec(auth);
+  const m = /^Bearer (fake-token-(in|us|uk)-(\d+))$/.exec(auth);
   const user =
-    m && m[1] === ctx.country ? ctx.data?.users.find((u) => u.user_id === Number(m[2])) : undefined;
+    m && m[2] === ctx.country && !refusedTokens(ctx.state).has(m[1])
+      ? ctx.data?.users.find((u) => u.user_id === Number(m[3]))
+      : undefined;
   if (!user) throw new HttpReply(401, { message: 'Unauthenticated.' });
   return user;
 }
@@ -38,9 +57,12 @@ function bearerUser(ctx) {
  * @param {User} user
  */
 function signInResults(ctx, user) {
+  const token = tokenFor(/** @type {Country} */ (ctx.country), user.user_id);
+  // A sign-in issues the token anew: a refusal of it is over.
+  refusedTokens(ctx.state).delete(token);
   return {
     user_id: user.user_id,
-    access: { token: tokenFor(/** @type {Country} */ (ctx.country), user.user_id), token_type: 'Bearer' },
+    access: { token, token_type: 'Bearer' },
     username: user.username,
     surname: user.surname,
     email: user.email,
@@ -64,4 +86,4 @@ function money(n) {
   return Math.round(n * 100) / 100;
 }
 
-module.exports = { tokenFor, bearerUser, signInResults, field, money, HttpReply };
+module.exports = { tokenFor, bearerUser, refusedTokens, signInResults, field, money, HttpReply };

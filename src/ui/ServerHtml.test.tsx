@@ -19,6 +19,19 @@ describe('the phone server HTML', () => {
     expect(screen.queryByText(/__probe/)).toBeNull();
   });
 
+  it('draws nothing of a dialog or of media, as the web', () => {
+    render(
+      <ServerHtml
+        html={
+          '<dialog open><p>Session over</p></dialog><video poster="https://far.example/p.png">' +
+          '<p>No video</p></video><audio><p>No audio</p></audio><p>Kept</p>'
+        }
+      />,
+    );
+    expect(screen.getByText('Kept')).toBeOnTheScreen();
+    expect(screen.queryByText(/Session over|No video|No audio/)).toBeNull();
+  });
+
   it('draws markup with a class or an id exactly as without them', () => {
     const drawn = (html: string) => {
       const { toJSON, unmount } = render(<ServerHtml html={html} />);

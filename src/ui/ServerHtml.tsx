@@ -3,29 +3,13 @@ import { Linking, useWindowDimensions, View } from 'react-native';
 import RenderHtml, { type RenderersProps } from 'react-native-render-html';
 
 import { debugLog } from '../utils/log';
-import { openableAddress, serverHtmlText } from './serverHtmlText';
+import { openableAddress, serverHtmlText, UNDRAWN_TAGS } from './serverHtmlText';
 
 /**
- * Tags whose content is never drawn: scripts, styles, embedded pages, forms, the head's
- * addresses and refreshes, and pictures the renderer cannot draw (whose links would be its own).
+ * Tags whose content is never drawn: scripts, what the web leaves out too, and pictures the
+ * renderer cannot draw (whose links would be its own).
  */
-const IGNORED_TAGS = [
-  'script',
-  'style',
-  'iframe',
-  'object',
-  'embed',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'base',
-  'meta',
-  'link',
-  'svg',
-  'math',
-];
+const IGNORED_TAGS = ['script', ...UNDRAWN_TAGS, 'svg', 'math'];
 
 /**
  * Only web and mail addresses open, and always outside the app (the system browser or mail).

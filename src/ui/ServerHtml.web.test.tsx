@@ -83,6 +83,61 @@ describe('the web server HTML', () => {
     expect(sanitizeServerHtml(html)).not.toMatch(left);
   });
 
+  const FAR = 'https://far.example';
+  it.each([
+    [
+      'an open dialog with its text',
+      '<dialog open><p>Session over</p></dialog><p>Kept</p>',
+      'dialog',
+      'Kept',
+    ],
+    ['a role', '<p role="alert">Kept</p><div role="dialog"><p>Kept too</p></div>', '[role]', 'Kept too'],
+    [
+      'an aria-* attribute',
+      '<div aria-modal="true" aria-label="Sign in" aria-hidden="false"><p>Kept</p></div>',
+      '[aria-modal], [aria-label], [aria-hidden]',
+      'Kept',
+    ],
+    [
+      'a tab stop',
+      '<span tabindex="0">Kept</span><a href="https://example.com/" tabindex="1">x</a>',
+      '[tabindex]',
+      'Kept',
+    ],
+    [
+      'a background on a table, a row and a cell',
+      `<table background="${FAR}/t.png"><tr background="${FAR}/r.png"><td background="${FAR}/c.png">Kept</td></tr></table>`,
+      '[background]',
+      'Kept',
+    ],
+    [
+      'a video with its poster and sources',
+      `<video src="${FAR}/v.mp4" poster="${FAR}/p.png" autoplay><source src="${FAR}/v.webm"><track src="${FAR}/t.vtt"></video><p>Kept</p>`,
+      'video, source, track, [poster]',
+      'Kept',
+    ],
+    [
+      'an audio with its source',
+      `<audio autoplay src="${FAR}/a.mp3"><source src="${FAR}/a.ogg"></audio><p>Kept</p>`,
+      'audio, source',
+      'Kept',
+    ],
+  ])('%s is dropped', (_case, html, gone, kept) => {
+    const clean = sanitizeServerHtml(html);
+    const body = new DOMParser().parseFromString(clean, 'text/html').body;
+    expect(body.querySelectorAll(gone)).toHaveLength(0);
+    expect(clean).not.toContain(FAR);
+    expect(clean).not.toContain('Session over');
+    expect(body.textContent).toContain(kept);
+  });
+
+  it('keeps pictures, a picture element falling back on its image', () => {
+    const html = `<picture><source srcset="${FAR}/s.webp"><img src="${FAR}/cup.png" alt="cup"></picture>`;
+    const img = new DOMParser().parseFromString(sanitizeServerHtml(html), 'text/html').querySelector('img');
+    expect(img?.getAttribute('src')).toBe(`${FAR}/cup.png`);
+    expect(img?.getAttribute('alt')).toBe('cup');
+  });
+
   it("drops every class and id, so the server's markup cannot take the app's own styles", () => {
     const html =
       '<div class="css-view-175oi2r r-position-bnwqim r-zIndex-1lgpqti" id="root">' +

@@ -2,7 +2,7 @@ import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
 
 import { colors, fontSize } from './theme';
-import { openableAddress, serverHtmlText } from './serverHtmlText';
+import { openableAddress, serverHtmlText, UNDRAWN_TAGS } from './serverHtmlText';
 
 /** The elements a tap follows, in HTML and SVG alike (an SVG link's tag name is lower-case). */
 const LINK_TAGS = new Set(['a', 'area']);
@@ -36,32 +36,42 @@ function purifier(): typeof DOMPurify {
 }
 
 /**
+ * Attributes the server's markup loses. A class or id would name the app's own generated
+ * styles (a fixed full-screen layer over the page's controls) or its elements; a role or a
+ * tab stop would make text a dialog, an alert or a control for screen readers and the
+ * keyboard (the aria-* attributes go by `ALLOW_ARIA_ATTR`); `background` is a table's or a
+ * cell's picture fetched from anywhere, `poster` a video's.
+ */
+const FORBID_ATTR = [
+  'style',
+  'class',
+  'id',
+  'srcset',
+  'action',
+  'formaction',
+  'ping',
+  'role',
+  'tabindex',
+  'background',
+  'poster',
+];
+
+/**
  * The server's HTML made safe to put into the page: no script, no event handler, no address
- * that navigates the app's own page, no form or embedded page, no style, class or id. Without
- * a DOM to sanitise in, only the text.
+ * that navigates the app's own page, no form, embedded page, dialog or media, no style, class,
+ * id, role, aria-* or tab stop. Without a DOM to sanitise in, only the text.
  */
 export function sanitizeServerHtml(html: unknown): string {
   const text = serverHtmlText(html);
   const purify = purifier();
   if (!purify.isSupported) return text.replace(/<[^>]*>/g, '').replace(/[<>&"']/g, '');
   return purify.sanitize(text, {
-    FORBID_TAGS: [
-      'style',
-      'iframe',
-      'object',
-      'embed',
-      'form',
-      'input',
-      'button',
-      'textarea',
-      'select',
-      'link',
-      'meta',
-      'base',
-    ],
-    // A class or id would name the app's own generated styles (a fixed full-screen layer over
-    // the page's controls) or its elements; the server's markup keeps neither.
-    FORBID_ATTR: ['style', 'class', 'id', 'srcset', 'action', 'formaction', 'ping'],
+    // Scripts go by default.
+    FORBID_TAGS: UNDRAWN_TAGS,
+    FORBID_ATTR,
+    ALLOW_ARIA_ATTR: false,
+    // A closed dialog's text is never drawn, nor is an open one's on phones: it goes with it.
+    ADD_FORBID_CONTENTS: ['dialog'],
   });
 }
 

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useId, useMemo, useRef, useState, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -32,17 +32,68 @@ export interface TextFieldProps {
   onToggleHidden?: () => void;
   /** testID of the show/hide control; default `${testID}-visibility`. */
   toggleTestID?: string;
-  maxLength?: number;
+  /**
+   * At most this many characters can be typed, one at a time. A paste or an autofill that
+   * brings more at once is kept whole, for the form's check to refuse: cut short it would be
+   * another, wrong value that passes.
+   */
+  maxTypedLength?: number;
   keyboardType?: KeyboardTypeOptions;
   autoComplete?: FieldAutoComplete;
   returnKeyType?: ReturnKeyTypeOptions;
   /** Enter (the keyboard's return key) in a single-line field; a multi-line field keeps Enter as a new line. */
   onSubmitEditing?: () => void;
+  /** The field keeps the focus (and the keyboard stays up) after its return key: see `useFieldChain`. */
+  keepFocusOnSubmit?: boolean;
+  inputRef?: Ref<TextInput>;
   multiline?: boolean;
   numberOfLines?: number;
   editable?: boolean;
   testID?: string;
   icon?: IconName;
+}
+
+/**
+ * What a field of at most `max` typed characters keeps of a change from `previous` to `next`:
+ * one more character past the cap is refused; anything else (a paste, an autofill, a deletion)
+ * is kept as it is.
+ */
+export function keptText(previous: string, next: string, max: number | undefined): string {
+  if (max === undefined || next.length <= max) return next;
+  return next.length === previous.length + 1 ? previous : next;
+}
+
+/** The props a field of a chain takes from `useFieldChain`. */
+export type FieldChainLink = Required<
+  Pick<TextFieldProps, 'inputRef' | 'returnKeyType' | 'keepFocusOnSubmit'>
+> &
+  Pick<TextFieldProps, 'onSubmitEditing'>;
+
+/**
+ * The return key through a form's fields, as a phone's "next" key: Enter in each field but the
+ * last moves the focus to the following one, keyboard up; in the last it runs `submit` (a
+ * multi-line last field keeps Enter as a new line). Spread `chain(i)` on the i-th field, in
+ * the order they are on the screen.
+ */
+export function useFieldChain(count: number, submit?: () => void): (index: number) => FieldChainLink {
+  const inputs = useRef<(TextInput | null)[]>([]);
+  // One ref setter per place, kept across redraws.
+  const setters = useMemo(
+    () =>
+      Array.from({ length: count }, (_, i) => (input: TextInput | null) => {
+        inputs.current[i] = input;
+      }),
+    [count],
+  );
+  return (index) => {
+    const last = index >= count - 1;
+    return {
+      inputRef: setters[index],
+      returnKeyType: last ? 'go' : 'next',
+      onSubmitEditing: last ? submit : () => inputs.current[index + 1]?.focus(),
+      keepFocusOnSubmit: !last,
+    };
+  };
 }
 
 export function TextField({
@@ -56,11 +107,13 @@ export function TextField({
   hidden,
   onToggleHidden,
   toggleTestID,
-  maxLength,
+  maxTypedLength,
   keyboardType,
   autoComplete,
   returnKeyType,
   onSubmitEditing,
+  keepFocusOnSubmit = false,
+  inputRef,
   multiline = false,
   numberOfLines,
   editable = true,
@@ -83,9 +136,14 @@ export function TextField({
       <View style={[styles.box, dark ? styles.darkBox : styles.outlinedBox, hasError && styles.errorBox]}>
         {icon && <Icon name={icon} size={20} color={dark ? colors.white : colors.mutedText} />}
         <TextInput
+          ref={inputRef}
           testID={testID}
           value={value}
-          onChangeText={onChangeText}
+          onChangeText={(text) => {
+            const kept = keptText(value, text, maxTypedLength);
+            // A refused character changes nothing: the input goes back to `value`.
+            if (kept !== value) onChangeText(kept);
+          }}
           placeholder={placeholder}
           placeholderTextColor={dark ? colors.lightGrey : colors.grey}
           accessibilityLabel={label ?? placeholder}
@@ -93,13 +151,15 @@ export function TextField({
           aria-invalid={hasError}
           aria-describedby={hasError ? errorId : undefined}
           secureTextEntry={masked}
-          maxLength={maxLength}
           keyboardType={keyboardType}
           autoComplete={autoComplete}
           autoCapitalize={autoComplete === 'email' || password ? 'none' : undefined}
           autoCorrect={password ? false : undefined}
           returnKeyType={multiline ? undefined : returnKeyType}
           onSubmitEditing={multiline ? undefined : onSubmitEditing}
+          // Phones read `submitBehavior`; the browser's input only `blurOnSubmit`.
+          submitBehavior={keepFocusOnSubmit && !multiline ? 'submit' : undefined}
+          blurOnSubmit={keepFocusOnSubmit && !multiline ? false : undefined}
           multiline={multiline}
           numberOfLines={numberOfLines}
           editable={editable}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { ApprovalWindow } from '../platform/paypalApproval.shared';
 import { Constant } from '../utils/Constant';
@@ -16,7 +16,7 @@ import { formatPrice } from './PriceText';
 import { Screen } from './Screen';
 import { SectionBar } from './SectionBar';
 import { Stars } from './Stars';
-import { TextField } from './TextField';
+import { keptText, TextField, useFieldChain } from './TextField';
 
 jest.mock('../utils/navigation');
 
@@ -180,14 +180,12 @@ describe('TextField', () => {
         hidden={hidden}
         onToggleHidden={withToggle ? onToggleHidden : undefined}
         toggleTestID="eye"
-        maxLength={10}
         value=""
         onChangeText={() => {}}
       />,
     );
     const field = screen.getByTestId('pw');
     expect(field.props.secureTextEntry).toBe(hidden);
-    expect(field.props.maxLength).toBe(10);
     if (withToggle) {
       fireEvent.press(screen.getByTestId('eye'));
       expect(onToggleHidden).toHaveBeenCalledTimes(1);
@@ -196,6 +194,66 @@ describe('TextField', () => {
     } else {
       expect(screen.queryByTestId('eye')).toBeNull();
     }
+  });
+});
+
+describe('a field of at most 10 typed characters', () => {
+  it.each([
+    ['typing up to the cap', '98765', '987654', '987654'],
+    ['a tenth character', '987654321', '9876543210', '9876543210'],
+    ['an eleventh character typed', '9876543210', '98765432101', '9876543210'],
+    ['a pasted number longer than the field', '', '+91 9876543210', '+91 9876543210'],
+    ['a paste over part of the text', '98765', '98765+91 98765', '98765+91 98765'],
+    ['one more character after a long paste', '+91 9876543210', '+91 98765432109', '+91 9876543210'],
+    ['a deletion after a long paste', '+91 9876543210', '+91 987654321', '+91 987654321'],
+    ['a character typed over a selection', '+91 9876543210', '+91 9876543219', '+91 9876543219'],
+  ])('%s: %p becomes %p, kept as %p', (_case, previous, next, kept) => {
+    expect(keptText(previous, next, 10)).toBe(kept);
+  });
+
+  it('hands the screen only what it keeps, and the input takes no cutting length of its own', () => {
+    const onChangeText = jest.fn();
+    render(<TextField testID="phone" value="9876543210" maxTypedLength={10} onChangeText={onChangeText} />);
+    expect(screen.getByTestId('phone').props.maxLength).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('phone'), '98765432101');
+    expect(onChangeText).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('phone'), '+91 9876543210');
+    expect(onChangeText).toHaveBeenCalledWith('+91 9876543210');
+  });
+});
+
+describe('useFieldChain', () => {
+  function Form({ submit }: { submit: () => void }) {
+    const chain = useFieldChain(3, submit);
+    return (
+      <>
+        <TextField {...chain(0)} testID="a" value="" onChangeText={() => {}} />
+        <TextField {...chain(1)} testID="b" value="" onChangeText={() => {}} />
+        <TextField {...chain(2)} testID="c" value="" onChangeText={() => {}} />
+      </>
+    );
+  }
+  // The test renderer's inputs share one focus mock; each call's `this` is the input focused.
+  const focused = () =>
+    jest.mocked(TextInput.prototype.focus).mock.contexts.map((input) => (input as TextInput).props.testID);
+
+  it('moves on with "next" in each field but the last, keeping the keyboard up; the last one submits', () => {
+    jest.mocked(TextInput.prototype.focus).mockClear();
+    const submit = jest.fn();
+    render(<Form submit={submit} />);
+    const [a, b, c] = ['a', 'b', 'c'].map((id) => screen.getByTestId(id));
+    expect([a, b, c].map((f) => f.props.returnKeyType)).toEqual(['next', 'next', 'go']);
+    expect([a, b, c].map((f) => f.props.submitBehavior)).toEqual(['submit', 'submit', undefined]);
+    expect([a, b, c].map((f) => f.props.blurOnSubmit)).toEqual([false, false, undefined]);
+
+    fireEvent(a, 'submitEditing');
+    expect(focused()).toEqual(['b']);
+    fireEvent(b, 'submitEditing');
+    expect(focused()).toEqual(['b', 'c']);
+    expect(submit).not.toHaveBeenCalled();
+    fireEvent(c, 'submitEditing');
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(focused()).toEqual(['b', 'c']);
   });
 });
 

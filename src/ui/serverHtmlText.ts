@@ -6,6 +6,33 @@ export function serverHtmlText(html: unknown): string {
   return asText(html);
 }
 
+/**
+ * Elements of the server's HTML that are never drawn, on phones and on the web alike: styles,
+ * embedded pages and forms; the head's addresses and refreshes; a dialog, which a browser draws
+ * open outside the block, over the rest of the screen; and media, whose sources and posters a
+ * browser fetches from any host as soon as the page draws. Pictures stay: descriptions are made
+ * of them.
+ */
+export const UNDRAWN_TAGS = [
+  'style',
+  'iframe',
+  'object',
+  'embed',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'base',
+  'meta',
+  'link',
+  'dialog',
+  'video',
+  'audio',
+  'source',
+  'track',
+];
+
 /** A web address with its host written out, or a mail address. */
 const OPENABLE = /^(https?:\/\/[^\s/\\?#]|mailto:)/i;
 

@@ -10,6 +10,13 @@ export const TOAST_MS = 3000;
 export const SNACK_BAR_MS = 3000;
 export const BOTTOM_TOAST_MS = 2000;
 
+/**
+ * The most lines a toast or snack bar draws: a server's message can run to pages, and an
+ * overlay taller than the screen would hide its own beginning. The rest ends in an ellipsis;
+ * the text itself stays whole for screen readers.
+ */
+const OVERLAY_LINES = 4;
+
 interface Shown {
   id: number;
   message: string;
@@ -103,7 +110,9 @@ export function ToastHosts() {
       {toast && (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.centre]}>
           <View testID="toast" style={styles.toast}>
-            <Text style={styles.toastText}>{toast.message}</Text>
+            <Text numberOfLines={OVERLAY_LINES} ellipsizeMode="tail" style={styles.toastText}>
+              {toast.message}
+            </Text>
           </View>
         </View>
       )}
@@ -125,7 +134,9 @@ export function ToastHosts() {
       )}
       {snack && (
         <View testID="snack-bar" style={styles.snackBar}>
-          <Text style={styles.snackText}>{snack.message}</Text>
+          <Text numberOfLines={OVERLAY_LINES} ellipsizeMode="tail" style={styles.snackText}>
+            {snack.message}
+          </Text>
         </View>
       )}
     </>

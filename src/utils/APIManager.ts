@@ -21,6 +21,8 @@ export class APIManager {
         method: 'POST',
         path: request.endpointPath,
         headers: { custom: request.getHeaders() },
+        // The cart's lines are changed with the signed-in shopper's token.
+        sessionToken: true,
         body: { kind: 'json', value: request.getParams() },
       });
       debugLog(`statusCode: ${reply.status}`);

@@ -4,6 +4,7 @@ import { bearerHeaders, Constant, type HeaderMap } from './Constant';
 import { DataManager } from './DataManager';
 import { kvStore } from './kvStore';
 import { debugLog } from './log';
+import { bearerTokenOf, tokenRefused } from './sessionEnd';
 import { asText } from './text';
 
 /**
@@ -49,6 +50,13 @@ export interface RequestSpec {
   priority?: 'low';
   /** No time limit: the request waits for its reply or for the connection to drop. */
   waitForReply?: boolean;
+  /**
+   * Whether the bearer token sent is the session's, so that a 401 to it (while it is still
+   * the signed-in one) ends the session. By default: yes for the header sets that read the
+   * token from the app state, no for a custom header map, whose token the caller chose (a
+   * payment's own, PayPal's).
+   */
+  sessionToken?: boolean;
 }
 
 export interface RawReply {
@@ -184,6 +192,10 @@ export async function sendRaw(spec: RequestSpec): Promise<RawReply> {
           `${method} ${shownUrl} failed: ${error instanceof Error ? error.message : asText(error)}`,
           'connect',
         );
+      }
+      if (response.status === 401 && (spec.sessionToken ?? typeof spec.headers === 'string')) {
+        // The backend refuses the token: when it is the signed-in shopper's, the session is over.
+        void tokenRefused(bearerTokenOf(headers));
       }
       let text: string;
       try {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { FakeGoogle, installAppObjects } from '../../testing/appObjects';
 import { installFakeFetch, settle, type FakeFetch } from '../../testing/fakeFetch';
@@ -251,14 +251,40 @@ describe('the login screen', () => {
     expect(replace).toHaveBeenCalledWith('HomePage');
   });
 
-  it('shows "The phone no must be 10 digits." for 9 digits and caps the field at 10', async () => {
+  it('shows "The phone no must be 10 digits." for 9 digits', async () => {
     await renderOpened(<LoginPage />);
     fireEvent.press(screen.getByTestId('tab-register'));
-    expect(screen.getByTestId('register-phone').props.maxLength).toBe(10);
     fireEvent.changeText(screen.getByTestId('register-phone'), '987654321');
     fireEvent.press(screen.getByTestId('register-button'));
     expect(screen.getByTestId('register-phone-error')).toHaveTextContent('The phone no must be 10 digits.');
     expect(screen.getByTestId('register-first-name-error')).toHaveTextContent('Please Enter First Name');
+    await act(() => settle(10));
+    expect(net.calls).toEqual([]);
+  });
+
+  it('refuses an eleventh character typed, and keeps a longer paste whole for the check to refuse', async () => {
+    await renderOpened(<LoginPage />);
+    fireEvent.press(screen.getByTestId('tab-register'));
+    const phone = () => screen.getByTestId('register-phone');
+    fireEvent.changeText(phone(), '9876543210');
+    fireEvent.changeText(phone(), '98765432101');
+    expect(phone().props.value).toBe('9876543210');
+
+    fireEvent.changeText(phone(), '');
+    fireEvent.changeText(phone(), '+91 9876543210');
+    expect(phone().props.value).toBe('+91 9876543210');
+    for (const [testID, text] of [
+      ['register-first-name', 'Asha'],
+      ['register-last-name', 'Rao'],
+      ['register-email', 'asha@example.com'],
+      ['register-password', 'secret123'],
+      ['register-confirm-password', 'secret123'],
+    ]) {
+      fireEvent.changeText(screen.getByTestId(testID), text);
+    }
+    fireEvent.press(screen.getByTestId('register-button'));
+    expect(screen.getByTestId('register-phone-error')).toHaveTextContent('The phone no must be 10 digits.');
+    expect(Dialogs.isWaitDialogShown).toBe(false);
     await act(() => settle(10));
     expect(net.calls).toEqual([]);
   });
@@ -341,10 +367,15 @@ describe('the login screen for assistive technology and the keyboard', () => {
     expect(screen.getByTestId('register-confirm-password').props.autoComplete).toBe('new-password');
   });
 
-  it('signs in with Enter in the password field', async () => {
+  it('goes on to the password with Enter in the username, and signs in with Enter in the password', async () => {
     net.on('POST', 'api/auth/login', { json: { status: false, message: 'no' } });
     await renderOpened(<LoginPage />);
     fireEvent.changeText(screen.getByTestId('login-username'), 'asha@example.com');
+    fireEvent(screen.getByTestId('login-username'), 'submitEditing');
+    // The test renderer's inputs share one focus mock; its `this` is the input focused.
+    const focused = jest.mocked(TextInput.prototype.focus).mock.contexts as TextInput[];
+    expect(focused.map((input) => input.props.testID)).toEqual(['login-password']);
+    expect(screen.queryByTestId('login-username-error')).toBeNull();
     fireEvent.changeText(screen.getByTestId('login-password'), 'secret123');
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
     await act(() => settle(20));

@@ -5,7 +5,7 @@ import { Dialog } from '../../ui/Dialog';
 import { Icon } from '../../ui/Icon';
 import { Logo } from '../../ui/Logo';
 import { Screen } from '../../ui/Screen';
-import { TextField } from '../../ui/TextField';
+import { TextField, useFieldChain } from '../../ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { useAppObject } from '../../utils/appObjects';
 import { COUNTRIES, countryChoices, countryInfo, FALLBACK_COUNTRY } from '../../utils/countries';
@@ -63,9 +63,11 @@ function SwitchRow({
 
 function LoginForm({ state, dark }: { state: _LoginPageState; dark: string }) {
   const e = state.loginErrors;
+  const chain = useFieldChain(2, () => state.submitLogin());
   return (
     <>
       <TextField
+        {...chain(0)}
         variant="dark"
         testID="login-username"
         placeholder="Username"
@@ -77,6 +79,7 @@ function LoginForm({ state, dark }: { state: _LoginPageState; dark: string }) {
         error={e.username}
       />
       <TextField
+        {...chain(1)}
         variant="dark"
         testID="login-password"
         placeholder="Password"
@@ -87,8 +90,6 @@ function LoginForm({ state, dark }: { state: _LoginPageState; dark: string }) {
         toggleTestID="login-eye"
         value={state.password}
         onChangeText={(t) => state.setField('password', t)}
-        returnKeyType="go"
-        onSubmitEditing={() => state.submitLogin()}
         error={e.password}
       />
       <Button
@@ -135,9 +136,11 @@ function LoginForm({ state, dark }: { state: _LoginPageState; dark: string }) {
 
 function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string }) {
   const e = state.registerErrors;
+  const chain = useFieldChain(6, () => state.submitRegister());
   return (
     <>
       <TextField
+        {...chain(0)}
         variant="dark"
         testID="register-first-name"
         placeholder="First Name"
@@ -146,6 +149,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         error={e.firstName}
       />
       <TextField
+        {...chain(1)}
         variant="dark"
         testID="register-last-name"
         placeholder="Last Name"
@@ -154,6 +158,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         error={e.lastName}
       />
       <TextField
+        {...chain(2)}
         variant="dark"
         testID="register-email"
         placeholder="Email"
@@ -164,17 +169,19 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         error={e.email}
       />
       <TextField
+        {...chain(3)}
         variant="dark"
         testID="register-phone"
         placeholder="Phone"
         keyboardType="number-pad"
         autoComplete="tel"
-        maxLength={10}
+        maxTypedLength={10}
         value={state.phone}
         onChangeText={(t) => state.setField('phone', t)}
         error={e.phone}
       />
       <TextField
+        {...chain(4)}
         variant="dark"
         testID="register-password"
         placeholder="Password"
@@ -187,6 +194,7 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         error={e.registerPassword}
       />
       <TextField
+        {...chain(5)}
         variant="dark"
         testID="register-confirm-password"
         placeholder="Confirm Password"
@@ -194,8 +202,6 @@ function RegisterForm({ state, dark }: { state: _LoginPageState; dark: string })
         hidden
         value={state.confirmPassword}
         onChangeText={(t) => state.setField('confirmPassword', t)}
-        returnKeyType="go"
-        onSubmitEditing={() => state.submitRegister()}
         error={e.confirmPassword}
       />
       <Button

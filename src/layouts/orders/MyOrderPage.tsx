@@ -8,7 +8,7 @@ import { Message } from '../../ui/Message';
 import { NetworkImage } from '../../ui/NetworkImage';
 import { formatPrice } from '../../ui/PriceText';
 import { Screen, usePalette } from '../../ui/Screen';
-import { TextField } from '../../ui/TextField';
+import { TextField, useFieldChain } from '../../ui/TextField';
 import { colors, fontSize, fontWeight, radius, space } from '../../ui/theme';
 import { INDIA_DARK } from '../../utils/countries';
 import { useScreenState } from '../../utils/ScreenState';
@@ -151,6 +151,8 @@ function OrderLine({ row, state }: { row: OrderRow; state: MyOrderPageState }) {
 
 function MessageDialog({ state }: { state: MyOrderPageState }) {
   const target = state.dialog;
+  // Enter in "Subject" goes on to "Message", which keeps Enter for its new lines.
+  const chain = useFieldChain(2);
   return (
     <Dialog
       visible={target !== null}
@@ -175,6 +177,7 @@ function MessageDialog({ state }: { state: MyOrderPageState }) {
           <Text style={styles.dialogLine}>Order ID : {shownText(target.saleCode)}</Text>
           <Text style={styles.dialogLine}>Seller Name : {shownText(target.sellerName)}</Text>
           <TextField
+            {...chain(0)}
             testID="subject-field"
             label="Subject"
             placeholder="Subject"
@@ -183,6 +186,7 @@ function MessageDialog({ state }: { state: MyOrderPageState }) {
             error={state.subjectError}
           />
           <TextField
+            {...chain(1)}
             testID="message-field"
             placeholder="Message"
             multiline
