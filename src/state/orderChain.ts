@@ -331,9 +331,12 @@ export class OrderChain {
         };
       case 'paid': {
         if (!hasOwnBase(payment)) return { kind: 'foreignBase', payment };
+        // The backend's cart as last read for it, and the cart this screen shows: either may be newer.
         const now = this.cartBefore.get(id) ?? null;
-        const current = now === null ? cart : now.kind === 'amount' ? now.cart : null;
-        if (current === null || !addsUpTo(current, payment)) return { kind: 'cartChanged', payment, now };
+        if (now !== null && !(now.kind === 'amount' && addsUpTo(now.cart, payment))) {
+          return { kind: 'cartChanged', payment, now };
+        }
+        if (!addsUpTo(cart, payment)) return { kind: 'cartChanged', payment, now: null };
         return { kind: 'repostable', payment, problem: payment.problem ?? { kind: 'unknown' } };
       }
     }
@@ -362,8 +365,11 @@ export class OrderChain {
       const wait = claims.everyCopy ? 0 : finishingElsewhereFor(payment);
       if (wait > 0) this.resumeAfter(id, wait);
       else await this.finishRecorded(id);
-    } else if (await claims.isHeld(paymentClaim(id))) {
-      this.watch(paymentClaim(id));
+    } else {
+      // A screen opened now shows the cart as it is: an older reading of it no longer counts.
+      this.cartBefore.delete(id);
+      this.changed();
+      if (await claims.isHeld(paymentClaim(id))) this.watch(paymentClaim(id));
     }
   }
 
