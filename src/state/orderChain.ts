@@ -214,7 +214,8 @@ function placedMessage(value: unknown): PlacedMessage | null {
  * the layouts `listen` to it, ask it for a shopper's `phaseOf`, and draw what they hear.
  */
 export class OrderChain {
-  readonly records = new PaymentRecordStore();
+  /** Another tab's change of the record may call for this copy's next step (or for watching that tab). */
+  readonly records = new PaymentRecordStore(() => this.resumeAll());
   /** Told of every change of what is under way here or held elsewhere (the record has its own). */
   readonly changes = new ValueStore(0);
   private readonly listeners = new Set<(event: OrderChainEvent) => void>();

@@ -250,15 +250,15 @@ export class PaymentRecordStore {
     if (state === 'active') this.retryUnsaved();
   });
 
-  constructor() {
+  /** `changedElsewhere`: told once another copy's change of the record has been read here. */
+  constructor(private readonly changedElsewhere: () => void = () => {}) {
     this.listen();
   }
 
   private listen(): void {
     // Another tab's change reaches this one; a clearing of the whole store is undone.
     this.stopListening = onStoredChange(PAYMENT_RECORD_KEY, (cleared) => {
-      if (cleared) void this.writeBack();
-      else void this.read();
+      void (cleared ? this.writeBack() : this.read()).then(() => this.changedElsewhere());
     });
   }
 
