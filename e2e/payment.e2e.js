@@ -19,32 +19,30 @@ const {
   signIn,
   signedInStore,
 } = require('./roads');
+const {
+  approveWithPaypal,
+  backToCart,
+  cartClearing,
+  cashPost,
+  continueToPayment,
+  countCheckouts,
+  orderMail,
+  paidOrdersOf,
+  paidPost,
+  paymentScreenRefusingOnce,
+  payWithRazorpay,
+  paypalCreation,
+  paypalExecution,
+  placeOrderDisabled,
+  watchNewWindows,
+} = require('./paymentRoads');
 
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').BrowserContext} BrowserContext */
 /** @typedef {import('../fakes/client').LogEntry} LogEntry */
 /** @typedef {import('./roads').Country} Country */
 
 /** What the shopper is told as soon as the backend has accepted an order. */
 const ORDER_ACCEPTED = 'Your order has been placed. We are sending the order mail and emptying your cart.';
-
-/** @param {LogEntry} e */
-const paidPost = (e) => e.host === 'backend' && e.path === 'api/checkout';
-
-/** @param {LogEntry} e */
-const cashPost = (e) => e.host === 'backend' && e.path === 'shop/checkout';
-
-/** @param {LogEntry} e */
-const cartClearing = (e) => e.host === 'backend' && e.path === 'api/cart/clear';
-
-/** @param {LogEntry} e */
-const orderMail = (e) => e.host === 'web' && e.path === 'api/order-mail';
-
-/** @param {LogEntry} e */
-const paypalCreation = (e) => e.host === 'paypal' && e.method === 'POST' && e.path === 'v1/payments/payment';
-
-/** @param {LogEntry} e */
-const paypalExecution = (e) => e.host === 'paypal' && e.method === 'POST' && /\/execute$/.test(e.path);
 
 /**
  * @param {string} paymentId
@@ -52,133 +50,6 @@ const paypalExecution = (e) => e.host === 'paypal' && e.method === 'POST' && /\/
  */
 const paypalLookUp = (paymentId) => (e) =>
   e.host === 'paypal' && e.method === 'GET' && e.path === `v1/payments/payment/${paymentId}`;
-
-/**
- * The record of payments as the app keeps it in the browser.
- * @param {Page} page
- * @returns {Promise<any[]>}
- */
-async function paidOrdersOf(page) {
-  const raw = await page.evaluate(() => localStorage.getItem('paidOrders'));
-  return raw === null ? [] : JSON.parse(JSON.parse(raw));
-}
-
-/**
- * Counts from now on the Razorpay checkouts that open on the page (each is an overlay added
- * to the document), however soon they close again.
- * @param {Page} page
- * @returns {Promise<() => Promise<number>>}
- */
-async function countCheckouts(page) {
-  await page.evaluate(() => {
-    const w = /** @type {any} */ (window);
-    w.__e2eCheckouts = 0;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof Element && node.matches('[data-testid="razorpay-checkout"]'))
-            w.__e2eCheckouts++;
-        }
-      }
-    }).observe(document.body, { childList: true });
-  });
-  return () => page.evaluate(() => /** @type {any} */ (window).__e2eCheckouts);
-}
-
-/**
- * Collects the windows opened in the context from now on.
- * @param {BrowserContext} context
- */
-function watchNewWindows(context) {
-  /** @type {string[]} */
-  const opened = [];
-  context.on('page', (p) => opened.push(p.url()));
-  return opened;
-}
-
-/**
- * On the payment screen of the US or the UK: taps "Place order", approves the payment in
- * PayPal's window and waits until that window has closed. Returns the window's amount line.
- * @param {Page} page
- * @param {BrowserContext} context
- */
-async function approveWithPaypal(page, context) {
-  const popup = context.waitForEvent('page');
-  await pay(page);
-  const paypal = await popup;
-  const amount = (await paypal.getByTestId('paypal-amount').innerText({ timeout: 10_000 })).trim();
-  const closed = paypal.waitForEvent('close', { timeout: 15_000 });
-  await paypal.getByTestId('paypal-pay').click();
-  await closed;
-  return amount;
-}
-
-/**
- * From the cart: CONTINUE, waits for the saved address, then completes it for the payment screen.
- * @param {Page} page
- * @param {Country} country
- */
-async function continueToPayment(page, country) {
-  await page.getByTestId('cart-screen').getByRole('button', { name: 'CONTINUE' }).click();
-  await page.getByTestId('billing-address-screen').waitFor();
-  await page.waitForFunction(
-    (value) =>
-      /** @type {HTMLInputElement | null} */ (document.querySelector('[data-testid="billing-email"]'))
-        ?.value === value,
-    SHOPPER.email,
-  );
-  await fillAddress(page, country);
-}
-
-/**
- * The "disabled" state of "Place order" as the page shows it.
- * @param {Page} page
- */
-const placeOrderDisabled = (page) =>
-  page.getByTestId('place-order').evaluate((el) => el.getAttribute('aria-disabled') === 'true');
-
-/**
- * The India payment screen of a shopper whose next paid order the backend refuses ("Stock changed").
- * @param {import('./harness').E2E['openApp']} openApp
- * @param {import('./harness').E2E['fakes']} fakes
- */
-async function paymentScreenRefusingOnce(openApp, fakes) {
-  await fakes.script({
-    path: '/in/api/checkout',
-    body: { status: false, message: 'Stock changed' },
-    times: 1,
-  });
-  const page = await openCheckout(openApp, 'in');
-  await fillAddress(page, 'in');
-  return page;
-}
-
-/**
- * Pays in the fake Razorpay checkout and returns the payment id its order was posted with.
- * @param {Page} page
- */
-async function payWithRazorpay(page) {
-  const checkout = page.getByTestId('razorpay-checkout');
-  await pay(page);
-  await checkout.waitFor();
-  await checkout.getByTestId('razorpay-pay').click();
-  const [post] = await waitForRequests(paidPost, { timeout: 10_000 });
-  assert.match(String(post.body.payment_id), /^pay_FAKE/);
-  return String(post.body.payment_id);
-}
-
-/**
- * From the payment screen back to the cart.
- * @param {Page} page
- */
-async function backToCart(page) {
-  await page.goBack();
-  await page.getByTestId('billing-address-screen').waitFor();
-  await page.goBack();
-  const cart = page.getByTestId('cart-screen');
-  await cart.getByTestId('cart-row').first().waitFor();
-  return cart;
-}
 
 /**
  * From the payment screen back to the cart, and the whole way to the payment screen again.

@@ -249,11 +249,11 @@ async function pickPlaces(page, form, places) {
 }
 
 /**
- * Completes the addresses and goes on to the payment screen.
+ * Completes the addresses and taps "Proceed to Payment". What follows is for the caller to wait for.
  * @param {Page} page
  * @param {Country} country
  */
-async function fillAddress(page, country) {
+async function completeAddress(page, country) {
   await page.getByTestId('billing-lastName').fill('Shopper');
   await pickPlaces(page, 'billing', PLACES[country]);
   if (country !== 'in') {
@@ -261,6 +261,15 @@ async function fillAddress(page, country) {
     await pickPlaces(page, 'ship', PLACES[country]);
   }
   await page.getByRole('button', { name: 'Proceed to Payment' }).click();
+}
+
+/**
+ * Completes the addresses and goes on to the payment screen.
+ * @param {Page} page
+ * @param {Country} country
+ */
+async function fillAddress(page, country) {
+  await completeAddress(page, country);
   await page.getByTestId('payment-page').waitFor();
 }
 
@@ -330,6 +339,7 @@ module.exports = {
   PLACES,
   openCheckout,
   pickPlaces,
+  completeAddress,
   fillAddress,
   pay,
   placeCashOrder,

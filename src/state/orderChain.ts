@@ -187,6 +187,12 @@ export type PaymentStart = { kind: 'go'; release: Release } | GateRefusal;
 
 export type CashOnDeliveryOutcome = { kind: 'posted'; outcome: OrderOutcome } | GateRefusal;
 
+/** The ids this app gives the orders it records without a payment id (cash on delivery). */
+const LOCAL_ID = 'local-';
+
+/** Whether the record's id is a payment's (one the shopper can quote), not one of this app's own. */
+export const hasPaymentId = (record: PaymentRecord) => !record.paymentId.startsWith(LOCAL_ID);
+
 const paymentClaim = (id: string) => `quillbay-payment:${id}`;
 const checkoutClaim = (owner: Owner) => `quillbay-checkout:${shopperKey(owner)}`;
 
@@ -320,7 +326,9 @@ export class OrderChain {
     if (here === 'confirming') return { kind: 'confirming', payment };
     if (here === 'posting') return { kind: 'posting', payment };
     if (here === 'finishing') return { kind: 'finishing', payment, stalled: false };
-    if (this.elsewhere.has(paymentClaim(id))) return { kind: 'elsewhere', paymentId: id };
+    if (this.elsewhere.has(paymentClaim(id))) {
+      return { kind: 'elsewhere', paymentId: hasPaymentId(payment) ? id : null };
+    }
     switch (payment.stage) {
       case 'executing':
         return { kind: 'unconfirmed', payment };
@@ -589,7 +597,7 @@ export class OrderChain {
     road: PaymentRoad,
     order: OrderToPlace,
   ): Promise<Promise<void>> {
-    const id = `${road}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+    const id = `${LOCAL_ID}${road}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
     const record = this.newRecord(shopper, id, road, 'accepted', null, order, { amount: null, currency: '' });
     this.tokens.set(id, tokensOf(shopper));
     // A new id: no other copy holds it.

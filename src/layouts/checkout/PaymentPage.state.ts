@@ -5,6 +5,7 @@ import { createRazorpayCheckout, type RazorpayCheckout, type RazorpayOptions } f
 import {
   canSetAside,
   currentShopper,
+  hasPaymentId,
   orderChain,
   type CartAmount,
   type GateRefusal,
@@ -126,7 +127,9 @@ export class PaymentPageState extends CountryScreenState {
     const said = phaseNotice(phase, this.cart);
     const payment = 'payment' in phase ? phase.payment : null;
     const notKept =
-      payment && orderChain.isUnsaved(payment.paymentId) ? notKeptWarning(payment.paymentId) : null;
+      payment && hasPaymentId(payment) && orderChain.isUnsaved(payment.paymentId)
+        ? notKeptWarning(payment.paymentId)
+        : null;
     const parts = [phase.kind === 'idle' ? this.notice : said, notKept].filter((p): p is string => !!p);
     return parts.length > 0 ? parts.join(' ') : null;
   }
