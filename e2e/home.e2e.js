@@ -77,6 +77,41 @@ e2eTest('the home screen shows every section, the cart badge and the drawer', as
   assert.deepEqual(errors, []);
 });
 
+e2eTest(
+  'on a wide window the drawer opens at the left edge of the column, under the menu button',
+  async ({ openApp }) => {
+    const page = await openSignedIn(openApp);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    const drawer = await openDrawer(page);
+    // The drawer slides in: wait until it rests on the column's left edge, the title bar's.
+    await page.waitForFunction(
+      () => {
+        const bar = document.querySelector('[data-testid="home-page"] [data-testid="title-bar"]');
+        const panel = document.querySelector('[data-testid="drawer"]');
+        return (
+          !!bar &&
+          !!panel &&
+          Math.abs(bar.getBoundingClientRect().left - panel.getBoundingClientRect().left) < 1
+        );
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const bar = await page.getByTestId('home-page').getByTestId('title-bar').boundingBox();
+    const menu = await page.getByTestId('drawer-button').boundingBox();
+    const panel = await drawer.boundingBox();
+    assert.ok(bar && menu && panel);
+    assert.equal(Math.round(bar.x), (1280 - bar.width) / 2, 'the column is centred in the window');
+    assert.ok(
+      menu.x >= panel.x && menu.x + menu.width <= panel.x + panel.width,
+      'the menu button lies under the drawer',
+    );
+    // The dimmed column beside the drawer closes it like the margins do.
+    await page.mouse.click(bar.x + bar.width - 20, 400);
+    await drawer.waitFor({ state: 'detached' });
+  },
+);
+
 e2eTest('a product card opens the product screen with the product id', async ({ openApp, fakes }) => {
   // The first most-viewed product, as the fakes serve it.
   const listed = await (await fetch(`${fakes.urls.in}api/home/products?type=most_viewed`)).json();

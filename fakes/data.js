@@ -157,6 +157,16 @@ const PEOPLE = {
 };
 
 const PRICE_FACTOR = { in: 1, us: 0.02, uk: 0.016 };
+
+/**
+ * A price of `country` from the same price in rupees, rounded to cents.
+ * @param {Country} country
+ * @param {number} inr
+ */
+function priceIn(country, inr) {
+  return Math.round(inr * PRICE_FACTOR[country] * 100) / 100;
+}
+
 const SHIP_TO = {
   in: ['India'],
   us: ['United States', 'Canada'],
@@ -171,7 +181,7 @@ function countryData(country) {
   const p = PEOPLE[country];
   const f = PRICE_FACTOR[country];
   /** @param {number} inr */
-  const price = (inr) => Math.round(inr * f * 100) / 100;
+  const price = (inr) => priceIn(country, inr);
   // Gift-wrap prices are whole numbers.
   /** @param {number} inr */
   const wrap = (inr) => Math.max(1, Math.round(inr * f));
@@ -325,6 +335,7 @@ module.exports = {
   USER_RECORD_TAIL,
   USER_RECORD_KEYS,
   createState,
+  priceIn,
   userRecord,
   userRecordOf,
 };

@@ -7,8 +7,11 @@
 //   POST api/orders/{...}/messages/reply/:id {message} appends the shopper's reply
 //   POST api/orders/ticket/message {subject, message}  opens a ticket (JSON, or multipart with "images")
 //   POST api/contact-us {name, subject, message, email} (JSON, or multipart with "images")
+// Every conversation belongs to the shopper whose token opened it: the lists, threads and replies
+// are the signed-in shopper's own, and a new account starts with none. Ids are unique across the
+// backend, so another shopper's conversation is not found (404).
 // Seed (per country, rebuilt at reset): one conversation of each kind for shopper 7, and a
-// second ticket that has no subject. Received contact messages: GET /__fakes/contact.
+// second ticket that has no subject. Received contact messages and tickets: GET /__fakes/contact.
 
 'use strict';
 
@@ -18,14 +21,17 @@ const { bearerUser, field, HttpReply } = require('./common');
 /** @typedef {import('../server').Reply} Reply */
 /** @typedef {{ from_where: { type: string }, message: string, created_at?: string }} Message */
 /** @typedef {Record<string, unknown> & { messages: Message[] }} Conversation */
+/** @typedef {{ general: Conversation[], cancel: Conversation[], tickets: Conversation[] }} ShopperConversations */
 
 /** @param {string} type @param {string} message @returns {Message} */
 const msg = (type, message) => ({ from_where: { type }, message, created_at: '2026-01-09 12:00:00' });
 
-function seed() {
+/** @returns {ShopperConversations} */
+const noConversations = () => ({ general: [], cancel: [], tickets: [] });
+
+/** @returns {ShopperConversations} */
+function seedOfShopper7() {
   return {
-    nextId: 100,
-    /** @type {Conversation[]} */
     general: [
       {
         return_id: 12,
@@ -67,6 +73,14 @@ function seed() {
         messages: [{ message: 'Cannot change my address' }],
       },
     ],
+  };
+}
+
+function seed() {
+  return {
+    nextId: 100,
+    /** @type {Map<number, ShopperConversations>} by shopper id */
+    byShopper: new Map([[7, seedOfShopper7()]]),
     /** @type {Record<string, unknown>[]} */
     contact: [],
   };
@@ -76,10 +90,10 @@ function seed() {
 const perState = new WeakMap();
 
 /**
- * The conversations of a backend, one copy per fakes state.
+ * The messages of a backend, one copy per fakes state.
  * @param {{ data: object | null }} ctx
  */
-function conversationsOf(ctx) {
+function backendOf(ctx) {
   const key = /** @type {object} */ (ctx.data);
   let found = perState.get(key);
   if (!found) {
@@ -88,6 +102,27 @@ function conversationsOf(ctx) {
   }
   return found;
 }
+
+/**
+ * The conversations of one shopper of a backend.
+ * @param {{ data: object | null }} ctx
+ * @param {number} userId
+ */
+function conversationsOf(ctx, userId) {
+  const { byShopper } = backendOf(ctx);
+  let found = byShopper.get(userId);
+  if (!found) {
+    found = noConversations();
+    byShopper.set(userId, found);
+  }
+  return found;
+}
+
+/**
+ * A new conversation's id, unique across the backend's shoppers.
+ * @param {{ data: object | null }} ctx
+ */
+const newConversationId = (ctx) => backendOf(ctx).nextId++;
 
 /** @type {Record<string, { list: 'general' | 'cancel' | 'tickets', idKey: string }>} */
 const KINDS = {
@@ -113,16 +148,16 @@ const listReply = (ctx, rows) => ({
 /** @param {keyof typeof KINDS} kind */
 function list(kind) {
   return (/** @type {Context} */ ctx) => {
-    bearerUser(ctx);
-    return listReply(ctx, conversationsOf(ctx)[KINDS[kind].list].map(rowOf));
+    const user = bearerUser(ctx);
+    return listReply(ctx, conversationsOf(ctx, user.user_id)[KINDS[kind].list].map(rowOf));
   };
 }
 
 /** @param {Context} ctx @param {keyof typeof KINDS} kind */
 function findConversation(ctx, kind) {
-  bearerUser(ctx);
+  const user = bearerUser(ctx);
   const { list: which, idKey } = KINDS[kind];
-  const found = conversationsOf(ctx)[which].find((c) => String(c[idKey]) === ctx.params.id);
+  const found = conversationsOf(ctx, user.user_id)[which].find((c) => String(c[idKey]) === ctx.params.id);
   if (!found) throw new HttpReply(404, { status: false, message: 'Conversation not found' });
   return found;
 }
@@ -158,15 +193,14 @@ function attachmentOf(body) {
  * @returns {Reply}
  */
 function newTicket(ctx) {
-  bearerUser(ctx);
+  const user = bearerUser(ctx);
   const subject = field(ctx.body, 'subject');
   const message = field(ctx.body, 'message');
   if (subject === '' || message === '') {
     return { status: 422, body: { status: false, message: 'The subject and message fields are required.' } };
   }
-  const conversations = conversationsOf(ctx);
-  conversations.tickets.push({
-    ticket_id: conversations.nextId++,
+  conversationsOf(ctx, user.user_id).tickets.push({
+    ticket_id: newConversationId(ctx),
     subject,
     issue: message,
     attachment: attachmentOf(ctx.body),
@@ -187,7 +221,7 @@ function contactUs(ctx) {
   if (Object.values(entry).some((v) => v === '')) {
     return { status: 422, body: { status: false, message: 'Every field is required.' } };
   }
-  conversationsOf(ctx).contact.push({ ...entry, attachment: attachmentOf(ctx.body) });
+  backendOf(ctx).contact.push({ ...entry, attachment: attachmentOf(ctx.body) });
   return { body: { status: true, message: 'Thank you for contacting us' } };
 }
 
@@ -204,9 +238,12 @@ function register(router) {
     const country = /** @type {import('../data').Country} */ (String(query.country ?? 'in'));
     const data = state.countries[country];
     if (!data) throw new HttpReply(400, { error: `unknown country ${JSON.stringify(country)}` });
-    const c = conversationsOf({ data });
-    return { body: { contact: c.contact, tickets: c.tickets.map(rowOf) } };
+    const { contact, byShopper } = backendOf({ data });
+    const tickets = [...byShopper].flatMap(([userId, c]) =>
+      c.tickets.map((t) => ({ user_id: userId, ...rowOf(t) })),
+    );
+    return { body: { contact, tickets } };
   });
 }
 
-module.exports = { register, conversationsOf };
+module.exports = { register, conversationsOf, newConversationId };

@@ -4,16 +4,17 @@
 //                                                double slash: base URL + "/api/...")
 //   POST api/orders/message-to-seller/:saleId    201 {sale_code, subject, message, vendor, images}
 //                                                opens a conversation in the general messages
-// Seed (per country, rebuilt at reset): shopper 7 has three orders: one with three lines whose
-// seller has an e-mail, one whose seller has none, and one without a seller record.
+// Seed (per country, rebuilt at reset, priced in the country's currency like its products):
+// shopper 7 has three orders: one with three lines whose seller has an e-mail, one whose seller
+// has none, and one without a seller record.
 // An order placed through the checkout fakes (./checkout.js) joins its shopper's list first.
 // POST /__fakes/orders {count, country?}: shopper 7 gets `count` generated orders instead.
 
 'use strict';
 
-const { COUNTRIES } = require('../data');
-const { bearerUser, field, HttpReply } = require('./common');
-const { conversationsOf } = require('./messages');
+const { COUNTRIES, priceIn } = require('../data');
+const { bearerUser, field, HttpReply, money } = require('./common');
+const { conversationsOf, newConversationId } = require('./messages');
 const { pageOf } = require('./home');
 
 /** @typedef {import('../server').Context} Context */
@@ -91,8 +92,8 @@ function order({
   saleDatetime = '2026-01-08 10:15:00',
 }) {
   const sum = (/** @type {'subtotal' | 'tax' | 'ship'} */ key) =>
-    lines.reduce((acc, l) => acc + Number(l[key]), 0);
-  const total = sum('subtotal') + sum('tax') + sum('ship') + giftwrap;
+    money(lines.reduce((acc, l) => acc + Number(l[key]), 0));
+  const total = money(sum('subtotal') + sum('tax') + sum('ship') + giftwrap);
   /** @type {Record<string, unknown>} */
   const delivery = { status, comment: null };
   if (seller) delivery.vendor = seller;
@@ -127,17 +128,20 @@ function order({
 }
 
 /**
- * The seeded orders of shopper 7.
+ * The seeded orders of shopper 7, priced for `country` from rupees.
  * @param {string} origin
+ * @param {import('../data').Country} country
  */
-function seedOrders(origin) {
+function seedOrders(origin, country) {
+  const at = (/** @type {number} */ n, /** @type {string} */ name, /** @type {number} */ inr) =>
+    line(origin, n, name, priceIn(country, inr));
   return [
     order({
       saleId: 5001,
       lines: [
-        line(origin, 12, 'Handwoven Cotton Throw', 1499),
-        line(origin, 15, 'Brass Desk Lamp', 2350),
-        line(origin, 21, 'Ceramic Tea Set', 899),
+        at(12, 'Handwoven Cotton Throw', 1499),
+        at(15, 'Brass Desk Lamp', 2350),
+        at(21, 'Ceramic Tea Set', 899),
       ],
       seller: vendor(31, 'Loom House', 'sales@loomhouse.example'),
       status: 'shipped',
@@ -145,24 +149,25 @@ function seedOrders(origin) {
     }),
     order({
       saleId: 5002,
-      lines: [line(origin, 15, 'Brass Desk Lamp', 2350)],
+      lines: [at(15, 'Brass Desk Lamp', 2350)],
       seller: vendor(32, 'Brightwork', null),
       payment: 'razorpay',
     }),
-    order({ saleId: 5003, lines: [line(origin, 21, 'Ceramic Tea Set', 899)], seller: null }),
+    order({ saleId: 5003, lines: [at(21, 'Ceramic Tea Set', 899)], seller: null }),
   ];
 }
 
 /**
- * `count` generated orders of one line each.
+ * `count` generated orders of one line each, priced for `country`.
  * @param {string} origin
+ * @param {import('../data').Country} country
  * @param {number} count
  */
-function manyOrders(origin, count) {
+function manyOrders(origin, country, count) {
   return Array.from({ length: count }, (_, i) =>
     order({
       saleId: 6000 + i,
-      lines: [line(origin, (i % 60) + 1, `Product No. ${(i % 60) + 1}`, 100 + i)],
+      lines: [line(origin, (i % 60) + 1, `Product No. ${(i % 60) + 1}`, priceIn(country, 100 + i))],
       seller: vendor(40 + (i % 5), `Seller ${i % 5}`, `seller${i % 5}@example.com`),
     }),
   );
@@ -172,22 +177,25 @@ function manyOrders(origin, count) {
 const perState = new WeakMap();
 
 /**
- * The orders of a backend (they all belong to shopper 7), one copy per fakes state.
- * @param {{ data: object | null, origin: string }} ctx
+ * The orders of a backend, each with its shopper under "buyer", one copy per fakes state.
+ * @param {{ data: import('../data').CountryData | null, origin: string }} ctx
  */
 function ordersOf(ctx) {
-  const key = /** @type {object} */ (ctx.data);
+  const key = /** @type {import('../data').CountryData} */ (ctx.data);
   let found = perState.get(key);
   if (!found) {
-    found = seedOrders(ctx.origin);
+    found = seedOrders(ctx.origin, key.country);
     perState.set(key, found);
   }
   return found;
 }
 
-/** @param {Context} ctx */
-function userOrders(ctx) {
-  const user = bearerUser(ctx);
+/**
+ * The orders of the shopper whose token the request carries.
+ * @param {Context} ctx
+ * @param {import('../data').User} [user] that shopper, when already known
+ */
+function userOrders(ctx, user = bearerUser(ctx)) {
   return ordersOf(ctx).filter((o) => o.buyer === user.user_id);
 }
 
@@ -264,16 +272,16 @@ function tracking(ctx) {
  * @returns {Reply}
  */
 function messageToSeller(ctx) {
-  const found = userOrders(ctx).find((o) => String(o.sale_id) === ctx.params.saleId);
+  const user = bearerUser(ctx);
+  const found = userOrders(ctx, user).find((o) => String(o.sale_id) === ctx.params.saleId);
   if (!found) throw new HttpReply(404, { status: false, message: 'Order not found' });
   const subject = field(ctx.body, 'subject');
   const message = field(ctx.body, 'message');
   if (subject === '' || message === '') {
     throw new HttpReply(422, { status: false, message: 'The subject and message fields are required.' });
   }
-  const conversations = conversationsOf(ctx);
-  conversations.general.push({
-    return_id: conversations.nextId++,
+  conversationsOf(ctx, user.user_id).general.push({
+    return_id: newConversationId(ctx),
     sale_code: found.sale_code,
     vendor: field(ctx.body, 'vendor'),
     subject,
@@ -296,7 +304,7 @@ function setOrders({ state, body, origin }) {
   for (const country of countries) {
     const data = state.countries[/** @type {import('../data').Country} */ (country)];
     if (!data) throw new HttpReply(400, { error: `unknown country ${JSON.stringify(country)}` });
-    perState.set(data, manyOrders(origin, count));
+    perState.set(data, manyOrders(origin, data.country, count));
   }
   return { body: { ok: true, count } };
 }

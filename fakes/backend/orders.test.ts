@@ -17,8 +17,11 @@ const headers = (token = 'fake-token-in-7') => ({
   Authorization: `Bearer ${token}`,
 });
 
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${fakes.urls.in}${path}`, {
+async function call(
+  path: string,
+  init: { method?: string; body?: unknown; token?: string; country?: 'in' | 'us' | 'uk' } = {},
+) {
+  const res = await fetch(`${fakes.urls[init.country ?? 'in']}${path}`, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
     headers: headers(init.token),
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
@@ -40,6 +43,20 @@ describe('orders', () => {
     expect((await call('api/orders', { token: 'fake-token-in-8' })).body.results.data).toEqual([]);
     expect((await call('api/orders', { token: 'nope' })).status).toBe(401);
   });
+
+  it.each(['in', 'us', 'uk'] as const)(
+    'the seeded orders of %s are priced like the products of that backend',
+    async (country) => {
+      const token = `fake-token-${country}-7`;
+      const cart = (await call('api/cart', { country, token })).body.results.items;
+      const [first] = (await call('api/orders', { country, token })).body.results.data;
+      const lines = new Map(first.product_details.map((l: any) => [l.id, l]));
+      expect(cart.length).toBeGreaterThan(0);
+      for (const item of cart) expect((lines.get(item.product_id) as any)?.price).toBe(item.price);
+      const subtotals = first.product_details.reduce((acc: number, l: any) => acc + Number(l.subtotal), 0);
+      expect(first.grand_total).toBe(String(Math.round(subtotals * 100) / 100));
+    },
+  );
 
   it('tracks an order on the double-slash path with 201, read by the tracking model', async () => {
     const found = await call('/api/orders/tracking', { body: { order_id: 'QB-5001' } });
@@ -64,6 +81,8 @@ describe('orders', () => {
     const thread = (await call(`api/orders/message-to-seller/messages/${list[1].return_id}`)).body.results
       .data;
     expect(thread).toEqual([{ from_where: { type: 'Buyer' }, message: 'Is it large?' }]);
+    const others = await call('api/orders/message-to-seller/list', { token: 'fake-token-in-8' });
+    expect(others.body.results.data).toEqual([]);
   });
 
   it.each([
@@ -126,6 +145,53 @@ describe('conversations', () => {
     expect((await call(`api/orders/${kind}/messages/999`)).status).toBe(404);
   });
 
+  it("are their shopper's own: a new account has none, and another's thread is not found", async () => {
+    const registered = await call('api/auth/register', {
+      body: {
+        first_name: 'Nia',
+        last_name: 'Cole',
+        email: 'nia@example.com',
+        phone: '7700900456',
+        password: 'secret123',
+        password_confirmation: 'secret123',
+        accepted: '1',
+      },
+    });
+    const newToken: string = registered.body.results.access.token;
+    const kinds = ['message-to-seller', 'return-or-cancel', 'ticket'];
+    for (const token of [newToken, 'fake-token-in-8']) {
+      for (const kind of kinds) {
+        expect((await call(`api/orders/${kind}/list`, { token })).body.results.data).toEqual([]);
+      }
+    }
+    for (const [kind, id] of [
+      ['message-to-seller', 12],
+      ['return-or-cancel', 21],
+      ['ticket', 7001],
+    ]) {
+      const other = { token: 'fake-token-in-8' };
+      expect((await call(`api/orders/${kind}/messages/${id}`, other)).status).toBe(404);
+      const reply = await call(`api/orders/${kind}/messages/reply/${id}`, {
+        ...other,
+        body: { message: 'Mine?' },
+      });
+      expect(reply.status).toBe(404);
+      // The owner's thread holds its two seeded messages, without the refused reply.
+      expect((await call(`api/orders/${kind}/messages/${id}`)).body.results.data).toHaveLength(2);
+    }
+    // A new ticket joins its author's list only.
+    const opened = await call('api/orders/ticket/message', {
+      token: newToken,
+      body: { subject: 'Lost parcel', message: 'Where is it?' },
+    });
+    expect(opened.body.status).toBe(true);
+    const subjects = async (token?: string) =>
+      (await call('api/orders/ticket/list', { token })).body.results.data.map((r: any) => r.subject);
+    expect(await subjects(newToken)).toEqual(['Lost parcel']);
+    expect(await subjects('fake-token-in-8')).toEqual([]);
+    expect(await subjects()).toEqual(['Refund not received', undefined]);
+  });
+
   it('lists the tickets, one of them without a subject', async () => {
     const rows = (await call('api/orders/ticket/list')).body.results.data;
     expect(rows.map((r: any) => [r.ticket_id, r.subject])).toEqual([
@@ -152,6 +218,7 @@ describe('conversations', () => {
     const kept = await (await fetch(`${fakes.url}/__fakes/contact?country=in`)).json();
     expect(kept.contact[0]).toMatchObject({ name: 'Asha', attachment: { filename: 'photo.png', size: 3 } });
     expect(kept.tickets.at(-1)).toMatchObject({
+      user_id: 7,
       subject: 'Broken',
       attachment: { filename: 'photo.png', size: 3 },
     });

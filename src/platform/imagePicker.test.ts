@@ -22,6 +22,32 @@ it('picks from the library with the given quality, named after the last part of 
   expect(fakeImagePicker.permissionRequests).toBe(0);
 });
 
+it.each([
+  [
+    'a phone: the last part of its local path',
+    { uri: 'file:///cache/IMG.jpg?v=2', fileName: 'x.jpg' },
+    'IMG.jpg',
+  ],
+  [
+    'the browser: the chosen file, not its blob address',
+    {
+      uri: 'blob:http://127.0.0.1:8081/2b6f6a1e-88c1-4a57-a0e8-0c2d0a7d1e55',
+      fileName: 'receipt.png',
+      file: { name: 'receipt.png' },
+    },
+    'receipt.png',
+  ],
+  [
+    "a path without a file name: the picker's name",
+    { uri: 'file:///cache/', fileName: 'shot.png' },
+    'shot.png',
+  ],
+  ['nothing to go by', { uri: 'file:///cache/' }, 'image'],
+])('names the picture of %s', async (_, asset, name) => {
+  fakeImagePicker.answer(asset);
+  await expect(pickImage('library')).resolves.toMatchObject({ uri: asset.uri, name });
+});
+
 it('asks for the camera permission first and prefers the rear camera', async () => {
   fakeImagePicker.answer({ uri: 'file:///cache/shot.jpg' });
   await expect(pickImage('camera')).resolves.toEqual({

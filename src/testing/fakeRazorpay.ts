@@ -1,4 +1,9 @@
-import type { RazorpayCheckout, RazorpayHandlers, RazorpayOptions } from '../platform/razorpay.shared';
+import {
+  guarded,
+  type RazorpayCheckout,
+  type RazorpayHandlers,
+  type RazorpayOptions,
+} from '../platform/razorpay.shared';
 
 /**
  * A stand-in for the Razorpay port in Jest:
@@ -6,6 +11,7 @@ import type { RazorpayCheckout, RazorpayHandlers, RazorpayOptions } from '../pla
  *   jest.mock('../../platform/razorpay', () => jest.requireActual('../../testing/fakeRazorpay').razorpayModule);
  *   fakeRazorpay.opened            // the options of every opening
  *   fakeRazorpay.succeed('pay_1')  // reports an event to the latest checkout's handlers
+ *                                  // (dropped after clear() unless a checkout is open, as in the port)
  *   fakeRazorpay.failOpen = true   // the next opening rejects
  */
 /** The options a checkout is opened with in the ports' own tests. */
@@ -22,39 +28,41 @@ class FakeRazorpay {
   opened: RazorpayOptions[] = [];
   cleared = 0;
   failOpen = false;
-  private handlers: RazorpayHandlers | null = null;
-  private live = false;
-  /** A checkout is open: like the real ones, it reports its outcome even after clear(). */
-  private checkoutOpen = false;
+  /** The latest checkout's handlers, switched off by the port's own rule. */
+  private latest: ReturnType<typeof guarded> | null = null;
+  /** Ends the checkout opened last, once it has reported its outcome. */
+  private endOpen: (() => void) | null = null;
 
   reset(): void {
     this.opened = [];
     this.cleared = 0;
     this.failOpen = false;
-    this.handlers = null;
-    this.live = false;
-    this.checkoutOpen = false;
+    this.latest = null;
+    this.endOpen = null;
   }
 
   create(handlers: RazorpayHandlers): RazorpayCheckout {
-    this.handlers = handlers;
-    this.live = true;
+    const guard = guarded(handlers);
+    this.latest = guard;
     return {
       open: async (options) => {
         if (this.failOpen) throw new Error('Razorpay could not open');
         this.opened.push(options);
-        this.checkoutOpen = true;
+        this.endOpen = guard.opened();
       },
       clear: () => {
         this.cleared += 1;
-        this.live = false;
+        guard.clear();
       },
     };
   }
 
   private emit(send: (h: RazorpayHandlers) => void, ends: boolean): void {
-    if (this.handlers && (this.live || this.checkoutOpen)) send(this.handlers);
-    if (ends) this.checkoutOpen = false;
+    if (this.latest) send(this.latest.handlers);
+    if (ends) {
+      this.endOpen?.();
+      this.endOpen = null;
+    }
   }
 
   succeed(paymentId: string): void {

@@ -33,6 +33,18 @@ export type TitleBarKind =
   | { kind: 'plain'; title: string; actions?: ReactNode }
   | { kind: 'none' };
 
+/** The column's widest on `os`: a phone's screen is the column; the web shows a wide window's app as a centred column. */
+const columnMaxWidth = (os: string) => (os === 'web' ? CONTENT_MAX_WIDTH : undefined);
+
+/**
+ * Where the frame's column lies across a window `windowWidth` wide, for what is drawn over the
+ * frame (the home drawer) and must line up with it.
+ */
+export function columnBox(windowWidth: number, os: string = Platform.OS): { left: number; width: number } {
+  const width = Math.min(windowWidth, columnMaxWidth(os) ?? windowWidth);
+  return { left: (windowWidth - width) / 2, width };
+}
+
 export interface ScreenProps {
   /** The stored country key; the frame provides its palette to the kit below it. */
   country: unknown;
@@ -150,7 +162,7 @@ export function Screen({
 
 const styles = StyleSheet.create({
   outer: { flex: 1, alignItems: 'center' },
-  column: { flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? CONTENT_MAX_WIDTH : undefined },
+  column: { flex: 1, width: '100%', maxWidth: columnMaxWidth(Platform.OS) },
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
   light: { backgroundColor: colors.white },

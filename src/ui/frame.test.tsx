@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { Constant } from '../utils/Constant';
@@ -6,9 +6,9 @@ import { Dialogs } from '../utils/Dialogs';
 import { push } from '../utils/navigation';
 import { Logo } from './Logo';
 import { INDIA_COLORS, palette, UK_COLORS, US_COLORS } from './palette';
-import { Screen } from './Screen';
+import { columnBox, Screen } from './Screen';
 import { TitleBar } from './TitleBar';
-import { resetToastsForTests, showBottomToast, ToastHosts } from './toasts';
+import { resetToastsForTests, showBottomToast, showSnackBar, showToast, ToastHosts } from './toasts';
 import { WaitDialogHost } from './WaitDialogHost';
 
 jest.mock('../utils/navigation');
@@ -53,6 +53,18 @@ describe('title bar', () => {
     fireEvent.press(screen.getByTestId('notifications-icon'));
     fireEvent.press(screen.getByTestId('cart-icon'));
     expect(jest.mocked(push).mock.calls).toEqual([['SearchPage'], ['NotificationPage'], ['CartPage']]);
+  });
+});
+
+describe('the column', () => {
+  it.each([
+    ['web', 1280, { left: 340, width: 600 }],
+    ['web', 600, { left: 0, width: 600 }],
+    ['web', 412, { left: 0, width: 412 }],
+    ['ios', 1024, { left: 0, width: 1024 }],
+    ['android', 412, { left: 0, width: 412 }],
+  ])('on %s, a window %p wide has the column at %p', (os, windowWidth, box) => {
+    expect(columnBox(windowWidth, os)).toEqual(box);
   });
 });
 
@@ -110,5 +122,33 @@ describe('bottom toast', () => {
     expect(screen.getByTestId('bottom-toast-failure')).toHaveTextContent(/Old password is wrong/);
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByTestId('bottom-toast-failure')).toBeNull();
+  });
+});
+
+describe('toast and snack bar', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetToastsForTests();
+  });
+  afterEach(() => {
+    act(() => resetToastsForTests());
+    jest.useRealTimers();
+  });
+
+  // A server's message of several thousand characters.
+  const LONG = `Start. ${'The order could not be placed because the stock changed. '.repeat(90)}End.`;
+
+  it.each([
+    ['toast', showToast],
+    ['snack-bar', showSnackBar],
+  ])('the %s draws a long message in a few lines, the whole text kept', (testID, show) => {
+    render(<ToastHosts />);
+    act(() => show(LONG));
+    const text = within(screen.getByTestId(testID)).getByText(LONG);
+    expect(LONG.length).toBeGreaterThan(5000);
+    // A few lines: whatever the window, the overlay ends well inside it.
+    expect(text.props.numberOfLines).toBeGreaterThanOrEqual(1);
+    expect(text.props.numberOfLines).toBeLessThanOrEqual(4);
+    expect(text.props.ellipsizeMode).toBe('tail');
   });
 });

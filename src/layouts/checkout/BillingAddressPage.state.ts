@@ -9,8 +9,8 @@ import { DataManager } from '../../utils/DataManager';
 import { kvStore } from '../../utils/kvStore';
 import { debugLog } from '../../utils/log';
 import { push } from '../../utils/navigation';
-import { isJsonObject, isStatusTrue, send, type JsonObject } from '../../utils/request';
-import { ScreenState, storedCountry } from '../../utils/ScreenState';
+import { isJsonObject } from '../../utils/request';
+import { storedCountry } from '../../utils/ScreenState';
 import { asText } from '../../utils/text';
 import {
   ADDRESS_FIELDS,
@@ -19,33 +19,10 @@ import {
   type AddressField,
 } from './addressValidation';
 import type { OrderData, PaymentPageArgs } from './checkoutArgs';
-import {
-  emptyAddressForm,
-  orderDataOf,
-  type AddressForm,
-  type AddressFormState,
-  type Place,
-  type PlaceLevel,
-} from './orderData';
+import { emptyAddressForm, orderDataOf, type AddressForm, type AddressFormState } from './orderData';
+import { PlacePickerState } from './placePickers';
 
 export type { AddressForm, PlaceLevel, Place } from './orderData';
-
-/** The rows of a location reply that carry a whole-number "id" and a text "name"; others are left out. */
-export function placesOf(results: unknown): Place[] | null {
-  if (!Array.isArray(results)) return null;
-  return results.flatMap((row) =>
-    isJsonObject(row) && Number.isInteger(row.id) && typeof row.name === 'string'
-      ? [{ id: row.id as number, name: row.name }]
-      : [],
-  );
-}
-
-/** The entries whose name contains the search text, both in lower case; all of them for an empty text. */
-export function searchPlaces(places: Place[], text: string): Place[] {
-  if (text === '') return places;
-  const wanted = text.toLowerCase();
-  return places.filter((p) => p.name.toLowerCase().includes(wanted));
-}
 
 /** The saved address's keys and the billing texts they fill. */
 const SAVED_ADDRESS_KEYS: [string, AddressField][] = [
@@ -56,23 +33,16 @@ const SAVED_ADDRESS_KEYS: [string, AddressField][] = [
   ['ship_address', 'address'],
 ];
 
-const LEVELS_BELOW: Record<PlaceLevel, PlaceLevel[]> = {
-  country: ['state', 'city'],
-  state: ['city'],
-  city: [],
-};
-
-/** The checkout address screen: two address forms, their place pickers, an attachment, and the order data. */
-export class BillingAddressPageState extends ScreenState {
+/**
+ * The checkout address screen: two address forms, an attachment, and the order data; the forms'
+ * place pickers are in ./placePickers.
+ */
+export class BillingAddressPageState extends PlacePickerState {
   /** The billing and the shipping form. */
   forms: Record<AddressForm, AddressFormState> = { billing: emptyAddressForm(), ship: emptyAddressForm() };
   companyController = '';
   gstController = '';
   noteController = '';
-
-  countrySearchController = '';
-  stateSearchController = '';
-  citySearchController = '';
 
   showShipping = false;
   sameAsBilling = false;
@@ -81,21 +51,14 @@ export class BillingAddressPageState extends ScreenState {
   country: string | null = 'India Country';
   shippingCountries: string[] = [];
 
-  countryData: JsonObject[] = [];
-  countryList: Place[] = [];
-
   attachment: PickedImage | null = null;
   /** The "Photo Library" / "Camera" sheet is shown. */
   fileSheetOpen = false;
-  /** The place picker that is open. */
-  picker: { form: AddressForm; level: PlaceLevel } | null = null;
   /** The text of the cart's "Message" dialog; null while it is closed. */
   cartMessage: string | null = null;
   /** Field messages of the latest validation run. */
   errors: Partial<Record<`${AddressForm}.${AddressField}`, string>> = {};
 
-  /** The latest states and cities request of each form: a reply to an older pick is dropped. */
-  private placeRequests = { billing: { state: 0, city: 0 }, ship: { state: 0, city: 0 } };
   /** The cart could not be read: the payment screen has no totals to show. */
   private cartFailed = false;
   /** A payment screen was pushed and this screen has not been back on top since. */
@@ -124,24 +87,6 @@ export class BillingAddressPageState extends ScreenState {
       this.shippingCountries.push(...shipTo);
       if (!this.domesticShipping) this.showShipping = true;
     });
-  }
-
-  async geCountryData(): Promise<void> {
-    try {
-      const reply = await send({ path: 'api/locations/countries', headers: 'bearer' });
-      const places = isStatusTrue(reply.json) ? placesOf((reply.json as JsonObject).results) : null;
-      if (!places) {
-        debugLog('error');
-        return;
-      }
-      const rows = ((reply.json as JsonObject).results as unknown[]).filter(isJsonObject);
-      this.setState(() => {
-        this.countryData = rows;
-        this.countryList.push(...places);
-      });
-    } catch (error) {
-      debugLog('Checkout: countries:', error);
-    }
   }
 
   async getAddress(): Promise<void> {
@@ -194,6 +139,12 @@ export class BillingAddressPageState extends ScreenState {
    */
   get domesticShipping(): boolean {
     return countryInfo(this.country, FALLBACK_COUNTRY.checkoutAddress).domesticShipping;
+  }
+
+  /** The shipping country picker offers India alone at home, elsewhere the countries the cart ships to. */
+  protected override shipsTo(name: string): boolean {
+    if (this.domesticShipping) return name === 'India';
+    return this.shippingCountries.some((c) => c.toLowerCase() === name.toLowerCase());
   }
 
   closeCartMessage(): void {
@@ -298,114 +249,6 @@ export class BillingAddressPageState extends ScreenState {
     this.setState(() => {
       this.attachment = null;
     });
-  }
-
-  // --- The place pickers -----------------------------------------------------------------
-
-  pickedName(form: AddressForm, level: PlaceLevel): string | undefined {
-    return this.forms[form].pick[level]?.name;
-  }
-
-  pickedId(form: AddressForm, level: PlaceLevel): number | undefined {
-    return this.forms[form].pick[level]?.id;
-  }
-
-  openPlacePicker(form: AddressForm, level: PlaceLevel): void {
-    this.setState(() => {
-      this.picker = { form, level };
-    });
-  }
-
-  /** A tap outside: no pick; the search text stays for the next opening. */
-  dismissPlacePicker(): void {
-    this.setState(() => {
-      this.picker = null;
-    });
-  }
-
-  /** The shipping country picker is a plain list; the others can be searched. */
-  hasSearch(form: AddressForm, level: PlaceLevel): boolean {
-    return !(form === 'ship' && level === 'country');
-  }
-
-  searchText(level: PlaceLevel): string {
-    if (level === 'country') return this.countrySearchController;
-    return level === 'state' ? this.stateSearchController : this.citySearchController;
-  }
-
-  setSearchText(level: PlaceLevel, text: string): void {
-    this.setState(() => this.setSearchTextNow(level, text));
-  }
-
-  private setSearchTextNow(level: PlaceLevel, text: string): void {
-    if (level === 'country') this.countrySearchController = text;
-    else if (level === 'state') this.stateSearchController = text;
-    else this.citySearchController = text;
-  }
-
-  /** The places a picker lists now. */
-  pickerRows(form: AddressForm, level: PlaceLevel): Place[] {
-    if (form === 'ship' && level === 'country') {
-      const allowed = this.domesticShipping
-        ? (name: string) => name === 'India'
-        : (name: string) => this.shippingCountries.some((c) => c.toLowerCase() === name.toLowerCase());
-      return this.countryList.filter((p) => allowed(p.name));
-    }
-    const all =
-      level === 'country'
-        ? this.countryList
-        : level === 'state'
-          ? this.forms[form].states
-          : this.forms[form].cities;
-    return searchPlaces(all, this.searchText(level));
-  }
-
-  /**
-   * A pick stores the place for that form and level, clears the places below it (a state or
-   * city of another country must not be sent), empties the search and asks for the next level.
-   */
-  pickPlace(form: AddressForm, level: PlaceLevel, place: Place): void {
-    this.setState(() => {
-      const target = this.forms[form];
-      target.pick[level] = place;
-      for (const lower of LEVELS_BELOW[level]) target.pick[lower] = undefined;
-      if (level === 'country') target.states = [];
-      if (level !== 'city') target.cities = [];
-      this.setSearchTextNow(level, '');
-      this.picker = null;
-    });
-    // A cities reply still on its way for the old state must not land after a new country.
-    if (level === 'country') this.placeRequests[form].city += 1;
-    if (level === 'country') void this.getState(place.id, form);
-    else if (level === 'state') void this.getCity(place.id, form);
-  }
-
-  getState(countryId: number, form: AddressForm = 'billing'): Promise<void> {
-    return this.fetchPlaces('state', countryId, form);
-  }
-
-  getCity(stateId: number, form: AddressForm = 'billing'): Promise<void> {
-    return this.fetchPlaces('city', stateId, form);
-  }
-
-  private async fetchPlaces(level: 'state' | 'city', parentId: number, form: AddressForm): Promise<void> {
-    const ticket = ++this.placeRequests[form][level];
-    try {
-      const reply = await send({
-        method: 'POST',
-        path: level === 'state' ? 'api/locations/states' : 'api/locations/cities',
-        headers: 'formBearer',
-        body: { kind: 'form', fields: [[level === 'state' ? 'country_id' : 'state_id', String(parentId)]] },
-      });
-      const places = isStatusTrue(reply.json) ? placesOf((reply.json as JsonObject).results) : null;
-      if (!places || ticket !== this.placeRequests[form][level]) return;
-      this.setState(() => {
-        if (level === 'state') this.forms[form].states = places;
-        else this.forms[form].cities = places;
-      });
-    } catch (error) {
-      debugLog(`Checkout: ${level === 'state' ? 'states' : 'cities'}:`, error);
-    }
   }
 
   // --- Submit ----------------------------------------------------------------------------

@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import { Dialog } from '../../ui/Dialog';
 import { TextField } from '../../ui/TextField';
 import { colors, fontSize, space } from '../../ui/theme';
-import type { AddressForm, BillingAddressPageState, PlaceLevel } from './BillingAddressPage.state';
+import type { AddressForm, PlaceLevel } from './orderData';
+import type { PlacePickerState } from './placePickers';
 
 const TITLES: Record<PlaceLevel, string> = {
   country: 'Country List',
@@ -12,7 +13,7 @@ const TITLES: Record<PlaceLevel, string> = {
 };
 
 /** The open place picker: a searchable list (the shipping country: a plain list of allowed countries). */
-export function PlacePicker({ state }: { state: BillingAddressPageState }) {
+export function PlacePicker({ state }: { state: PlacePickerState }) {
   const open = state.picker;
   return (
     <Dialog
@@ -36,7 +37,7 @@ function PickerBody({
   form,
   level,
 }: {
-  state: BillingAddressPageState;
+  state: PlacePickerState;
   form: AddressForm;
   level: PlaceLevel;
 }) {

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -12,18 +12,15 @@ import {
 
 import { Screen } from '../../ui/Screen';
 import { INDIA_DARK } from '../../utils/countries';
-import { ValueStore } from '../../utils/store';
+import type { ValueStore } from '../../utils/store';
 import { useScreenState } from '../../utils/ScreenState';
 import { _HomePageState } from './HomePage.state';
 import { HomeBody } from './home/HomeBody';
 import { HomeDrawer } from './home/HomeDrawer';
 import { HomeFooter } from './home/HomeFooter';
 import { MenuButton, RefreshButton } from './home/HomeTitleBar';
-import { useStages } from './home/homeParts';
+import { useRevealReach, useStages } from './home/reveal';
 import { useSlice } from './home/useSlice';
-
-/** How far below the visible part a block starts loading its pictures. */
-const REVEAL_AHEAD = 300;
 
 /**
  * The home screen. The screen change that opens it is drawn at once, in one task, so at that
@@ -44,28 +41,12 @@ function HomeScreen() {
   const focused = useIsFocused();
   const [refreshing, setRefreshing] = useState(false);
   // How far down the body has been in view (plus a margin): blocks above it load their pictures.
-  const [revealedTo] = useState(() => new ValueStore(0));
-  const viewport = useRef(0);
+  const { revealedTo, onLayout, onScroll } = useRevealReach();
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     state.refreshList().finally(() => setRefreshing(false));
   }, [state]);
-
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current = event.nativeEvent.layout.height;
-      revealedTo.set(Math.max(revealedTo.get(), viewport.current + REVEAL_AHEAD));
-    },
-    [revealedTo],
-  );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const bottom = event.nativeEvent.contentOffset.y + viewport.current + REVEAL_AHEAD;
-      if (bottom > revealedTo.get()) revealedTo.set(bottom);
-    },
-    [revealedTo],
-  );
 
   return (
     <View style={styles.page}>

@@ -1,13 +1,5 @@
-import { memo, useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { memo, useCallback, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { BrandModel } from '../../../model/BrandModel';
 import type { ProductModel } from '../../../model/ProductsModel';
@@ -24,7 +16,8 @@ import type { ValueStore } from '../../../utils/store';
 import { asText } from '../../../utils/text';
 import type { _HomePageState } from '../HomePage.state';
 import { labelText } from '../productRows';
-import { errorIcon, useStages } from './homeParts';
+import { errorIcon } from './homeParts';
+import { InTurns, useRevealed } from './reveal';
 import { useSliceLater } from './useSlice';
 
 /** Time between two automatic advances of the carousel. */
@@ -86,24 +79,6 @@ function Placeholder({ loading, height, testID }: { loading: boolean; height: nu
       <LoadingBlock height={height} />
     </View>
   );
-}
-
-/**
- * Whether a block below the first screen may load its pictures: once its top has come within
- * reach of the visible part (see HomePage), and from then on.
- */
-function useRevealed(
-  revealedTo: ValueStore<number>,
-  eager: boolean,
-): [boolean, (e: LayoutChangeEvent) => void] {
-  const [top, setTop] = useState<number | undefined>(undefined);
-  // The reach only grows, so a block once revealed stays so.
-  const revealed = useSyncExternalStore(
-    revealedTo.subscribe,
-    () => eager || (top !== undefined && top < revealedTo.get()),
-  );
-  const onLayout = (e: LayoutChangeEvent) => setTop(e.nativeEvent.layout.y);
-  return [revealed, onLayout];
 }
 
 /**
@@ -416,19 +391,17 @@ export const HomeBody = memo(function HomeBody({
   footer: ReactNode;
 }) {
   // The frame comes first; then the blocks, top to bottom, one drawing each.
-  const stage = useStages(7);
   return (
     <View>
-      {stage >= 1 && <SliderBlock state={state} covered={covered} />}
-      {stage >= 2 && <CategoryBlock state={state} />}
-      {PRODUCT_SECTIONS.map(
-        (section, i) =>
-          stage >= 3 + i && (
-            <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
-          ),
-      )}
-      {stage >= 6 && <BrandBlock state={state} revealedTo={revealedTo} />}
-      {stage >= 7 && footer}
+      <InTurns>
+        <SliderBlock state={state} covered={covered} />
+        <CategoryBlock state={state} />
+        {PRODUCT_SECTIONS.map((section) => (
+          <ProductSection key={section.testID} state={state} section={section} revealedTo={revealedTo} />
+        ))}
+        <BrandBlock state={state} revealedTo={revealedTo} />
+        {footer}
+      </InTurns>
     </View>
   );
 });

@@ -1,8 +1,19 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addSystemBackListener } from '../../../platform/systemBack';
+import { columnBox } from '../../../ui/Screen';
 import { colors, fontSize, space } from '../../../ui/theme';
 import { countryInfo, FALLBACK_COUNTRY } from '../../../utils/countries';
 import { push } from '../../../utils/navigation';
@@ -56,6 +67,9 @@ export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePage
   const countryLabel = useSlice(state, (s) => s.countryLabel);
   const country = useSlice(state, (s) => s.country);
   const [offset] = useState(() => new Animated.Value(-DRAWER_WIDTH));
+  // On a wide window the app is a centred column: the drawer opens at its left edge, under the
+  // menu button, and slides in from behind that edge.
+  const column = columnBox(useWindowDimensions().width);
   const panel = useRef<View>(null);
   const close = useCallback(() => state.closeDrawer(), [state]);
   // On the web the keyboard focus stays in the open drawer, and Escape closes it.
@@ -88,62 +102,64 @@ export const HomeDrawer = memo(function HomeDrawer({ state }: { state: _HomePage
         style={[StyleSheet.absoluteFill, styles.scrim]}
         onPress={() => state.closeDrawer()}
       />
-      <Animated.View
-        ref={panel}
-        testID="drawer"
-        role="dialog"
-        aria-modal
-        aria-label="Menu"
-        accessibilityViewIsModal
-        style={[styles.drawer, { transform: [{ translateX: offset }] }]}
-      >
-        <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
-          <Pressable
-            testID="drawer-greeting"
-            accessibilityRole="button"
-            onPress={() => state.fromDrawer(() => push('MyAccountPage'))}
-            style={[styles.header, { backgroundColor: dark }]}
-          >
-            <Image source={require('../../../../images/user_icon.png')} style={styles.userIcon} />
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, keepBlanks]}>
-              {'Hi  '}
-            </Text>
-            <Text
-              testID="drawer-user-name"
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              style={[styles.greeting, styles.name]}
+      <View style={[styles.column, { left: column.left, width: column.width }]}>
+        <Animated.View
+          ref={panel}
+          testID="drawer"
+          role="dialog"
+          aria-modal
+          aria-label="Menu"
+          accessibilityViewIsModal
+          style={[styles.drawer, { transform: [{ translateX: offset }] }]}
+        >
+          <SafeAreaView edges={['top', 'bottom', 'left']} style={styles.fill}>
+            <Pressable
+              testID="drawer-greeting"
+              accessibilityRole="button"
+              onPress={() => state.fromDrawer(() => push('MyAccountPage'))}
+              style={[styles.header, { backgroundColor: dark }]}
             >
-              {userName ?? ''}
-            </Text>
-          </Pressable>
-          <ScrollView style={styles.list}>
-            {DRAWER_ROWS.map((row, i) => {
-              if (row.kind === 'separator') return <View key={i} style={styles.separator} />;
-              if (row.kind === 'country') {
+              <Image source={require('../../../../images/user_icon.png')} style={styles.userIcon} />
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.greeting, keepBlanks]}>
+                {'Hi  '}
+              </Text>
+              <Text
+                testID="drawer-user-name"
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.greeting, styles.name]}
+              >
+                {userName ?? ''}
+              </Text>
+            </Pressable>
+            <ScrollView style={styles.list}>
+              {DRAWER_ROWS.map((row, i) => {
+                if (row.kind === 'separator') return <View key={i} style={styles.separator} />;
+                if (row.kind === 'country') {
+                  return (
+                    <Text key={i} testID="drawer-country" style={styles.country}>
+                      {countryLabel ?? ''}
+                    </Text>
+                  );
+                }
                 return (
-                  <Text key={i} testID="drawer-country" style={styles.country}>
-                    {countryLabel ?? ''}
-                  </Text>
+                  <Pressable
+                    key={i}
+                    testID="drawer-entry"
+                    accessibilityRole="button"
+                    onPress={() => runEntry(row)}
+                    style={styles.entry}
+                  >
+                    <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.entryText, { color: dark }]}>
+                      {row.text}
+                    </Text>
+                  </Pressable>
                 );
-              }
-              return (
-                <Pressable
-                  key={i}
-                  testID="drawer-entry"
-                  accessibilityRole="button"
-                  onPress={() => runEntry(row)}
-                  style={styles.entry}
-                >
-                  <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.entryText, { color: dark }]}>
-                    {row.text}
-                  </Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </SafeAreaView>
-      </Animated.View>
+              })}
+            </ScrollView>
+          </SafeAreaView>
+        </Animated.View>
+      </View>
     </View>
   );
 });
@@ -154,6 +170,7 @@ const keepBlanks = Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as object) : u
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scrim: { backgroundColor: colors.overlay },
+  column: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'box-none' },
   drawer: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,3 @@
-import { startTransition, useEffect, useState } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../ui/Icon';
@@ -14,17 +13,3 @@ export const errorIcon = (
     <Icon name="error-outline" size={24} color={INDIA_ACCENT} />
   </View>
 );
-
-/**
- * How many of a screen's blocks are drawn: none at its first drawing, then one more after
- * each drawing has been committed, each as a transition. A transition is drawn in slices that
- * let the browser in between, and its effects (the next block) run in a task of their own,
- * so opening the screen is a row of short tasks instead of one long one.
- */
-export function useStages(total: number): number {
-  const [shown, setShown] = useState(0);
-  useEffect(() => {
-    if (shown < total) startTransition(() => setShown(shown + 1));
-  }, [shown, total]);
-  return shown;
-}
