@@ -27,6 +27,7 @@ const {
   paypalExecution,
   placeOrderDisabled,
   razorpayPayment,
+  secondTab,
   watchNewWindows,
 } = require('./paymentRoads');
 
@@ -52,26 +53,6 @@ const NEVER_MS = 180_000;
 
 /** @param {Page} page */
 const paymentPage = (page) => page.getByTestId('payment-page');
-
-/**
- * A second tab of the same browser, on the home screen. It shares the local storage; opened
- * from `page`, it gets a copy of its session (so the harness does not seed the store again),
- * and cut from its opener before the shop loads in it, it is a tab as the shopper opens one.
- * @param {Page} page
- * @param {BrowserContext} context
- */
-async function secondTab(page, context) {
-  const [tab] = await Promise.all([
-    context.waitForEvent('page'),
-    page.evaluate(() => {
-      const opened = window.open('about:blank', '_blank');
-      if (opened) opened.opener = null;
-    }),
-  ]);
-  await tab.goto(new URL('/', page.url()).toString());
-  await homePage(tab).waitFor({ timeout: 20_000 });
-  return tab;
-}
 
 /**
  * The order road as the fakes logged it: the paths of the order posts, the payment ids of the

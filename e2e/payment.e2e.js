@@ -34,6 +34,7 @@ const {
   paypalCreation,
   paypalExecution,
   placeOrderDisabled,
+  secondTab,
   watchNewWindows,
 } = require('./paymentRoads');
 
@@ -336,19 +337,7 @@ e2eTest(
       .getByText(/Stock changed/)
       .waitFor();
 
-    // A second tab of the same browser shares the local storage. It is opened from this one
-    // so that it gets a copy of its session (the harness then does not seed the store
-    // again), and it is cut from its opener before the shop loads in it, as a tab the
-    // shopper opens.
-    const [second] = await Promise.all([
-      context.waitForEvent('page'),
-      page.evaluate(() => {
-        const tab = window.open('about:blank', '_blank');
-        if (tab) tab.opener = null;
-      }),
-    ]);
-    await second.goto(new URL('/', page.url()).toString());
-    await second.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    const second = await secondTab(page, context);
     const checkouts = await countCheckouts(second);
     await openCart(second);
     await continueToPayment(second, 'in');

@@ -6,7 +6,7 @@
 
 const assert = require('node:assert/strict');
 const { fakes, waitForRequests } = require('./harness');
-const { SHOPPER, fillAddress, openCheckout, pay } = require('./roads');
+const { SHOPPER, fillAddress, homePage, openCheckout, pay } = require('./roads');
 
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').BrowserContext} BrowserContext */
@@ -184,6 +184,26 @@ async function backToCart(page) {
   return cart;
 }
 
+/**
+ * A second tab of the same browser, on the home screen. It shares the local storage; opened
+ * from `page`, it gets a copy of its session (so the harness does not seed the store again),
+ * and cut from its opener before the shop loads in it, it is a tab as the shopper opens one.
+ * @param {Page} page
+ * @param {BrowserContext} context
+ */
+async function secondTab(page, context) {
+  const [tab] = await Promise.all([
+    context.waitForEvent('page'),
+    page.evaluate(() => {
+      const opened = window.open('about:blank', '_blank');
+      if (opened) opened.opener = null;
+    }),
+  ]);
+  await tab.goto(new URL('/', page.url()).toString());
+  await homePage(tab).waitFor({ timeout: 20_000 });
+  return tab;
+}
+
 module.exports = {
   paidPost,
   cashPost,
@@ -202,4 +222,5 @@ module.exports = {
   razorpayPayment,
   payWithRazorpay,
   backToCart,
+  secondTab,
 };

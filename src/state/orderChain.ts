@@ -58,6 +58,9 @@ export type Owner = { userId: string; country: string };
 
 const shopperKey = (owner: Owner) => `${owner.userId}|${owner.country}`;
 
+/** What is under way for a shopper's cash-on-delivery post, which has no payment id yet. */
+const cashPostKey = (owner: Owner) => `shopper:${shopperKey(owner)}`;
+
 export const isOwnedBy = (order: Owner, shopper: Owner) =>
   order.userId === shopper.userId && order.country === shopper.country;
 
@@ -312,9 +315,7 @@ export class OrderChain {
     if (payment) return this.phaseOfRecord(payment, cart);
     const unreadable = this.unreadableOf(shopper);
     if (unreadable) return { kind: 'notReadable', paymentId: unreadable.paymentId };
-    const own = this.inFlight.get(`shopper:${shopperKey(shopper)}`);
-    if (own === 'posting') return { kind: 'posting', payment: null };
-    if (own === 'finishing') return { kind: 'finishing', payment: null, stalled: false };
+    if (this.inFlight.has(cashPostKey(shopper))) return { kind: 'posting', payment: null };
     if ((this.placedAt.get(shopperKey(shopper)) ?? -Infinity) >= openedAt) return { kind: 'placed' };
     if (this.elsewhere.has(checkoutClaim(shopper))) return { kind: 'elsewhere', paymentId: null };
     return { kind: 'idle' };
@@ -525,14 +526,14 @@ export class OrderChain {
   ): Promise<CashOnDeliveryOutcome> {
     const release = await this.claimCheckout(shopper);
     if (!release) return { kind: 'elsewhere' };
-    const key = `shopper:${shopperKey(shopper)}`;
+    const key = cashPostKey(shopper);
     try {
       const refused = await this.gate(shopper, cart, false);
       if (refused) return refused;
       this.setActivity(key, 'posting');
       const outcome = await this.post('shop/checkout', shopper, order, null);
       // Recorded until its cart is cleared; the checkout is released once the record holds it.
-      if (outcome.kind === 'accepted') void (await this.recordAccepted(shopper, 'cod', order));
+      if (outcome.kind === 'accepted') await this.recordAccepted(shopper, 'cod', order);
       return { kind: 'posted', outcome };
     } finally {
       this.setActivity(key, null);
@@ -578,7 +579,8 @@ export class OrderChain {
       this.notify(shopper, { kind: 'razorpayWithoutId' });
       outcome = await this.post('api/checkout', shopper, order, null, true);
       if (outcome.kind === 'accepted') {
-        await await this.recordAccepted(shopper, 'razorpay', order);
+        const { finished } = await this.recordAccepted(shopper, 'razorpay', order);
+        await finished;
       } else {
         this.notify(shopper, { kind: 'razorpayWithoutIdNotPlaced' });
       }
@@ -590,20 +592,20 @@ export class OrderChain {
   /**
    * An order accepted without a recorded payment (cash on delivery, a payment reported
    * without an id): recorded under an id of its own until its cart has been cleared. Settles
-   * once it is recorded, with the rest of the order (mail, clearing) on its way.
+   * once it is recorded; `finished` settles when the rest of the order (mail, clearing) has ended.
    */
   private async recordAccepted(
     shopper: Shopper,
     road: PaymentRoad,
     order: OrderToPlace,
-  ): Promise<Promise<void>> {
+  ): Promise<{ finished: Promise<void> }> {
     const id = `${LOCAL_ID}${road}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
     const record = this.newRecord(shopper, id, road, 'accepted', null, order, { amount: null, currency: '' });
     this.tokens.set(id, tokensOf(shopper));
     // A new id: no other copy holds it.
     const release = await this.claim(id, 'finishing');
     await this.records.change(id, () => record);
-    return this.finish(id, shopper, record).finally(() => release?.());
+    return { finished: this.finish(id, shopper, record).finally(() => release?.()) };
   }
 
   // --- PayPal --------------------------------------------------------------------------
